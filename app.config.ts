@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import dorvane from './brands/dorvane.json';
+import quimbrel from './brands/quimbrel.json';
+import tessoly from './brands/tessoly.json';
+
+const brands: Record<string, Record<string, string>> = { tessoly, quimbrel, dorvane };
+const webOsChoices = ['android', 'ios'];
+
+/**
+ * THEME picks the brand (default tessoly). Any key of the brand's build configuration can be
+ * overridden for one build by an environment variable named BUILD_ and the key, for example
+ * BUILD_API_PROD_PREFIX=https://api.example.com/api. WEB_OS picks the operating system that a
+ * web build behaves as (android, the default, or ios).
+ */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const theme = process.env.THEME || 'tessoly';
+  const brand = brands[theme];
+  if (!brand) {
+    throw new Error(
+      `Unknown brand "${theme}" in THEME; choose one of: ${Object.keys(brands).join(', ')}.`,
+    );
+  }
+  const webOs = process.env.WEB_OS || 'android';
+  if (!webOsChoices.includes(webOs)) {
+    throw new Error(`Unknown WEB_OS "${webOs}"; choose one of: ${webOsChoices.join(', ')}.`);
+  }
+  const buildConfig = Object.fromEntries(
+    Object.entries(brand).map(([key, value]) => [key, process.env[`BUILD_${key}`] ?? value]),
+  );
+
+  return {
+    ...config,
+    name: brand.PROJECT_NAME,
+    slug: `${theme}-vpn`,
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    scheme: `${theme}vpn`,
+    android: { package: brand.ANDROID_PACKAGE_NAME },
+    ios: { bundleIdentifier: brand.ANDROID_PACKAGE_NAME, supportsTablet: true },
+    web: { bundler: 'metro', output: 'single' },
+    extra: { buildConfig, webOs },
+  };
+};

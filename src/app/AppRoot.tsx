@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function AppRoot() {
+  return (
+    <View>
+      <Text>Starting</Text>
+    </View>
+  );
+}

@@ -1,0 +1,4 @@
+import { registerRootComponent } from '../platform/rootComponent';
+import AppRoot from './AppRoot';
+
+registerRootComponent('app', () => AppRoot);

@@ -1,0 +1,1 @@
+export type MobileOs = 'android' | 'ios';
