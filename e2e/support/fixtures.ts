@@ -1,0 +1,45 @@
+import { test as base, expect } from '@playwright/test';
+
+import { startLocalStack, type LocalStack } from '../../server/stack';
+import { webBuildDir } from '../../scripts/webBuild';
+import { findChromium } from './chromium';
+import { variants, type VariantName } from './variants';
+
+interface Fixtures {
+  /** Which web build the test opens. */
+  variant: VariantName;
+  /** A local stack of the test's own, on a free port with an empty database. */
+  stack: LocalStack;
+  /** Errors the page threw or logged; the test fails when any remain at its end. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  variant: ['tessolyAndroid', { option: true }],
+  stack: async ({ variant }, use) => {
+    const stack = await startLocalStack({ port: 0, webRoot: webBuildDir(variants[variant]) });
+    await use(stack);
+    await stack.close();
+  },
+  baseURL: async ({ stack }, use) => {
+    await use(stack.url);
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await use(errors);
+      expect(errors, 'errors raised in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+test.beforeEach(() => {
+  test.skip(!findChromium(), 'No Chromium found on PATH');
+});
+
+export { expect };

@@ -1,0 +1,44 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export interface WebBuildOptions {
+  theme: string;
+  webOs: string;
+  /** Extra environment, e.g. BUILD_IS_IN_TEST=1. */
+  env?: Record<string, string>;
+}
+
+export const projectRoot = path.resolve(__dirname, '..');
+
+export function webBuildDir({ theme, webOs }: WebBuildOptions): string {
+  return path.join(projectRoot, 'dist', `web-${theme}-${webOs}`);
+}
+
+/** Exports the web app of one brand and operating system; resolves with its folder. */
+export function buildWebApp(options: WebBuildOptions): Promise<string> {
+  const outputDir = webBuildDir(options);
+  const env = {
+    ...process.env,
+    ...options.env,
+    THEME: options.theme,
+    WEB_OS: options.webOs,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(outputDir);
+      else reject(new Error(`The web build for ${options.theme}/${options.webOs} failed:\n${output}`));
+    });
+  });
+}
