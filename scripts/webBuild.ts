@@ -38,7 +38,8 @@ export function buildWebApp(options: WebBuildOptions): Promise<string> {
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) resolve(outputDir);
-      else reject(new Error(`The web build for ${options.theme}/${options.webOs} failed:\n${output}`));
+      else
+        reject(new Error(`The web build for ${options.theme}/${options.webOs} failed:\n${output}`));
     });
   });
 }
