@@ -1,0 +1,87 @@
+import type { TranslatedTable } from './en';
+import { capitalisedLanguageNames } from './languageNames';
+
+const ar: TranslatedTable = {
+  email: 'البريد الإلكتروني',
+  noConnection: 'لا يوجد اتصال بالإنترنت',
+  password: 'كلمة المرور',
+  passwordConfirmation: 'تأكيد كلمة المرور',
+  reference: 'المساعدة',
+  settings: 'الإعدادات',
+  yes: 'نعم',
+  no: 'لا',
+  support: 'الدعم',
+  logOut: 'تسجيل الخروج',
+  logOutConfirm: 'هل تريد بالتأكيد تسجيل الخروج؟',
+  save: 'حفظ',
+  send: 'إرسال',
+  countryError: 'حدث خطأ أثناء الاتصال بخادم :country. جرّب دولة أخرى أو حاول مرة أخرى لاحقًا.',
+  pressAllow: 'يُرجى الضغط على زر «السماح» للاتصال بشبكة VPN',
+  message: 'الرسالة',
+  landingText3: 'الاتصال',
+  agreeToChangeCountry: 'هل تريد بالتأكيد تغيير دولة الاتصال؟',
+  messageSentSuccessfully: 'تم إرسال الرسالة بنجاح',
+  registration: 'التسجيل',
+  signUp: 'إنشاء حساب',
+  account: {
+    account: 'الحساب',
+    profile: 'الملف الشخصي',
+    changePassword: 'تغيير كلمة المرور',
+    passwordChangedSuccessfully: 'تم تغيير كلمة المرور بنجاح',
+    changeLanguage: 'تغيير اللغة',
+    chooseLanguage: 'اختر اللغة',
+    completeRegistration: 'أكمل التسجيل لاستخدام %{app} على أجهزتك المتعددة.',
+  },
+  homeScreen: {
+    yourConnection: 'اتصالك',
+    isProtected: 'محمي',
+    isNotProtected: 'غير محمي',
+  },
+  loginScreen: {
+    authorization: 'تسجيل الدخول',
+    forgotPassword: 'هل نسيت كلمة المرور؟',
+    logIn: 'دخول',
+  },
+  forgotPasswordScreen: {
+    recoverAccount: 'استعادة الحساب',
+    sendPassword: 'إرسال كلمة المرور',
+  },
+  registerScreen: {
+    confirmPassword: 'أكّد كلمة المرور',
+    passwordNotEqual: 'كلمتا المرور غير متطابقتين',
+    emptyEmail: 'البريد الإلكتروني مطلوب',
+    emptyPassword: 'كلمة المرور مطلوبة',
+    skip: 'تخطي',
+    pleaseComplete: 'يُرجى إكمال التسجيل لاستخدام %{app} على أجهزتك المتعددة.',
+  },
+  countries: {
+    usaDallas: 'الولايات المتحدة، دالاس',
+    netherlands: 'هولندا',
+    russia: 'روسيا',
+    germany: 'ألمانيا',
+    uk: 'المملكة المتحدة',
+    usaNewYork: 'الولايات المتحدة، نيويورك',
+    japan: 'اليابان',
+    indonesia: 'إندونيسيا',
+    brazil: 'البرازيل',
+    vietnam: 'فيتنام',
+    thailand: 'تايلاند',
+    ukraine: 'أوكرانيا',
+    mexico: 'المكسيك',
+    india: 'الهند',
+    chooseServer: 'اختر خادمًا',
+  },
+  errors: {
+    invalidEmail: 'البريد الإلكتروني غير صحيح',
+  },
+  rating: {
+    enjoying: 'هل يعجبك %{app}؟',
+  },
+  forceUpdate: {
+    updateYourApp: 'للمتابعة، يجب تحديث التطبيق. لم يعد الإصدار الحالي مدعومًا.',
+    goToStore: 'الانتقال إلى :store',
+  },
+  languages: capitalisedLanguageNames,
+};
+
+export default ar;

@@ -1,0 +1,87 @@
+import type { TranslatedTable } from './en';
+import { capitalisedLanguageNames } from './languageNames';
+
+const hi: TranslatedTable = {
+  email: 'ईमेल',
+  noConnection: 'इंटरनेट कनेक्शन नहीं है',
+  password: 'पासवर्ड',
+  passwordConfirmation: 'पासवर्ड की पुष्टि',
+  reference: 'सहायता',
+  settings: 'सेटिंग्स',
+  yes: 'हाँ',
+  no: 'नहीं',
+  support: 'सपोर्ट',
+  logOut: 'लॉग आउट',
+  logOutConfirm: 'क्या आप वाकई लॉग आउट करना चाहते हैं?',
+  save: 'सहेजें',
+  send: 'भेजें',
+  countryError: ':country से कनेक्ट करते समय कोई त्रुटि हुई। कोई दूसरा देश चुनें या बाद में फिर से कोशिश करें।',
+  pressAllow: 'VPN कनेक्ट करने के लिए कृपया “अनुमति दें” बटन दबाएँ',
+  message: 'संदेश',
+  landingText3: 'कनेक्ट करें',
+  agreeToChangeCountry: 'क्या आप वाकई कनेक्शन का देश बदलना चाहते हैं?',
+  messageSentSuccessfully: 'संदेश सफलतापूर्वक भेजा गया',
+  registration: 'पंजीकरण',
+  signUp: 'साइन अप करें',
+  account: {
+    account: 'खाता',
+    profile: 'प्रोफ़ाइल',
+    changePassword: 'पासवर्ड बदलें',
+    passwordChangedSuccessfully: 'पासवर्ड सफलतापूर्वक बदल दिया गया',
+    changeLanguage: 'भाषा बदलें',
+    chooseLanguage: 'भाषा चुनें',
+    completeRegistration: 'अपने कई डिवाइस पर %{app} इस्तेमाल करने के लिए पंजीकरण पूरा करें।',
+  },
+  homeScreen: {
+    yourConnection: 'आपका कनेक्शन',
+    isProtected: 'सुरक्षित है',
+    isNotProtected: 'सुरक्षित नहीं है',
+  },
+  loginScreen: {
+    authorization: 'लॉग इन',
+    forgotPassword: 'पासवर्ड भूल गए?',
+    logIn: 'लॉग इन करें',
+  },
+  forgotPasswordScreen: {
+    recoverAccount: 'खाता वापस पाएँ',
+    sendPassword: 'पासवर्ड भेजें',
+  },
+  registerScreen: {
+    confirmPassword: 'पासवर्ड की पुष्टि करें',
+    passwordNotEqual: 'दर्ज किए गए पासवर्ड मेल नहीं खाते',
+    emptyEmail: 'ईमेल ज़रूरी है',
+    emptyPassword: 'पासवर्ड ज़रूरी है',
+    skip: 'छोड़ें',
+    pleaseComplete: 'कृपया अपने कई डिवाइस पर %{app} इस्तेमाल करने के लिए अपना पंजीकरण पूरा करें।',
+  },
+  countries: {
+    usaDallas: 'अमेरिका, डैलस',
+    netherlands: 'नीदरलैंड्स',
+    russia: 'रूस',
+    germany: 'जर्मनी',
+    uk: 'यूनाइटेड किंगडम',
+    usaNewYork: 'अमेरिका, न्यूयॉर्क',
+    japan: 'जापान',
+    indonesia: 'इंडोनेशिया',
+    brazil: 'ब्राज़ील',
+    vietnam: 'वियतनाम',
+    thailand: 'थाईलैंड',
+    ukraine: 'यूक्रेन',
+    mexico: 'मेक्सिको',
+    india: 'भारत',
+    chooseServer: 'सर्वर चुनें',
+  },
+  errors: {
+    invalidEmail: 'गलत ईमेल',
+  },
+  rating: {
+    enjoying: 'क्या आपको %{app} पसंद आ रहा है?',
+  },
+  forceUpdate: {
+    updateYourApp: 'जारी रखने के लिए आपको ऐप अपडेट करना होगा। मौजूदा वर्शन अब समर्थित नहीं है।',
+    goToStore: ':store पर जाएँ',
+  },
+  languages: capitalisedLanguageNames,
+};
+
+export default hi;
