@@ -1,0 +1,47 @@
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
+
+import type { FaqStore } from '../faq/faqStore';
+import { registerFaqRoute } from '../faq/faqRoute';
+import type { AccountStore } from './accounts';
+import type { MailOutbox } from './mailOutbox';
+import { errorBody, mount, texts } from './operation';
+import { changePasswordOperation } from './operations/changePassword';
+import { installOperation } from './operations/install';
+import { loginOperation } from './operations/login';
+import { recoverPasswordOperation } from './operations/recoverPassword';
+import { registerOperation } from './operations/register';
+import { supportOperation } from './operations/support';
+import { userOperation } from './operations/user';
+import type { SupportInbox } from './supportInbox';
+
+export interface BackendOptions {
+  accounts: AccountStore;
+  outbox: MailOutbox;
+  inbox: SupportInbox;
+  faq: FaqStore;
+}
+
+/** The backend, mounted under /api; each operation answers errors in its own format. */
+export const backendPlugin: FastifyPluginAsync<BackendOptions> = async (app, options) => {
+  const { accounts, outbox, inbox, faq } = options;
+
+  // Bodies are read as text so that each operation can refuse unreadable JSON in its own format.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    const global = status === 500 ? texts.internal : error.message;
+    const member = request.routeOptions.config.errorMember ?? 'error';
+    return reply.code(status).send(errorBody(member, { global }));
+  });
+
+  mount(app, accounts, installOperation(accounts));
+  mount(app, accounts, loginOperation(accounts));
+  mount(app, accounts, userOperation);
+  mount(app, accounts, registerOperation(accounts));
+  mount(app, accounts, recoverPasswordOperation(accounts, outbox));
+  mount(app, accounts, changePasswordOperation(accounts));
+  mount(app, accounts, supportOperation(inbox));
+  registerFaqRoute(app, faq);
+};

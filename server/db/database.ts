@@ -1,0 +1,78 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Each step runs once per database file; the file's user_version counts the steps done. */
+const migrations: readonly string[] = [
+  `
+  CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    account_type TEXT NOT NULL CHECK (account_type IN ('temp', 'registered')),
+    -- the install account's own credentials stay valid for the tunnel after registration
+    install_email TEXT UNIQUE,
+    install_password_hash TEXT,
+    appsflyer_device_id TEXT,
+    install_record TEXT,
+    lang TEXT,
+    platform TEXT,
+    created_at TEXT NOT NULL,
+    registered_at TEXT
+  );
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE support_inbox (
+    id INTEGER PRIMARY KEY,
+    account_id INTEGER REFERENCES accounts (id) ON DELETE SET NULL,
+    email TEXT NOT NULL,
+    message TEXT NOT NULL,
+    lang TEXT NOT NULL,
+    platform TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE faq_entries (
+    lang TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    record_key TEXT,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    PRIMARY KEY (lang, position)
+  );
+  `,
+];
+
+/**
+ * Recovery mails hold a password in the clear, so the outbox is a TEMP table: it lives in this
+ * connection's memory and never reaches the database file.
+ */
+const sessionTables = `
+  CREATE TEMP TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+`;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('temp_store = MEMORY');
+  const done = db.pragma('user_version', { simple: true }) as number;
+  db.transaction(() => {
+    migrations.slice(done).forEach((step) => db.exec(step));
+    db.pragma(`user_version = ${migrations.length}`);
+  })();
+  db.exec(sessionTables);
+  return db;
+}
+
+export function now(): string {
+  return new Date().toISOString();
+}

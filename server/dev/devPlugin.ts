@@ -1,0 +1,92 @@
+/**
+ * Developer page at /dev and its JSON API under /dev/api (bodies are JSON):
+ *
+ *   GET  /dev/api/inbox              { messages: [{ id, email, message, lang, platform,
+ *                                       accountId, accountEmail, createdAt }] } newest first
+ *   GET  /dev/api/outbox             { mails: [{ id, to, subject, body, createdAt }] } newest first
+ *   GET  /dev/api/vpn                { status, profileName, displayName, username,
+ *                                       refuseNextPermission }
+ *   POST /dev/api/vpn/refuse-next    { refuse?: boolean = true } -> the tunnel info; the next
+ *                                       connect is refused through its completion
+ *   POST /dev/api/vpn/drop           -> the tunnel info; the tunnel breaks ("DISCONNECTED")
+ *   GET  /dev/api/backend            { online }
+ *   POST /dev/api/backend            { online: boolean } -> { online }; offline, /api requests
+ *                                       get no answer (the connection is cut)
+ *
+ * A body that does not fit gets 400 { error }.
+ */
+import type { FastifyPluginAsync } from 'fastify';
+
+import { html, SafeHtml } from './html';
+import type { DevSection } from './section';
+
+const styles = `
+  body { font: 15px/1.4 system-ui, sans-serif; margin: 0 auto; max-width: 1100px; padding: 16px; }
+  nav a { margin-right: 12px; }
+  section { border-top: 1px solid #ccc; padding: 8px 0 16px; }
+  table { border-collapse: collapse; width: 100%; }
+  th, td { border: 1px solid #ddd; padding: 4px 8px; text-align: left; vertical-align: top; }
+  td pre { margin: 0; white-space: pre-wrap; }
+  dl { display: grid; grid-template-columns: max-content auto; gap: 4px 16px; }
+  dd { margin: 0; }
+  .empty { color: #777; }
+`;
+
+const script = `
+  document.addEventListener('click', async (event) => {
+    const button = event.target.closest('[data-post]');
+    if (!button) return;
+    button.disabled = true;
+    await fetch(button.dataset.post, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: button.dataset.body,
+    });
+    location.reload();
+  });
+`;
+
+function page(sections: readonly DevSection[]): SafeHtml {
+  return html`<!doctype html>
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <title>Local stack: developer page</title>
+        <style>
+          ${new SafeHtml(styles)}
+        </style>
+      </head>
+      <body>
+        <h1>Local stack</h1>
+        <nav>
+          ${sections.map((section) => html`<a href="#${section.id}">${section.title}</a>`)}
+          <button type="button" onclick="location.reload()">Refresh</button>
+        </nav>
+        ${sections.map(
+          (section) =>
+            html`<section id="${section.id}">
+              <h2>${section.title}</h2>
+              ${section.render()}
+            </section>`,
+        )}
+        <script>
+          ${new SafeHtml(script)};
+        </script>
+      </body>
+    </html>`;
+}
+
+export const devPlugin: FastifyPluginAsync<{ sections: readonly DevSection[] }> = async (
+  app,
+  { sections },
+) => {
+  app.get('/', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(page(sections).markup),
+  );
+  await app.register(
+    async (api) => {
+      sections.forEach((section) => section.routes(api));
+    },
+    { prefix: '/api' },
+  );
+};

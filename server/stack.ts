@@ -1,0 +1,110 @@
+import websocket from '@fastify/websocket';
+import Fastify from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { registerAgentSocket } from './agent/agentSocket';
+import { REALISTIC_TIMINGS, simulatedEngine, type SimulatedTimings } from './agent/simulatedEngine';
+import { vpnAuthenticator } from './agent/vpnCredentials';
+import { VpnDevice } from './agent/vpnDevice';
+import { AccountStore } from './backend/accounts';
+import { cutOffWhileOffline, type BackendSwitch } from './backend/availability';
+import { backendPlugin } from './backend/backendPlugin';
+import { MailOutbox } from './backend/mailOutbox';
+import { SupportInbox } from './backend/supportInbox';
+import { openDatabase } from './db/database';
+import { devPlugin } from './dev/devPlugin';
+import { backendSection } from './dev/sections/backend';
+import { mailOutboxSection } from './dev/sections/mailOutbox';
+import { supportInboxSection } from './dev/sections/supportInbox';
+import { tunnelSection } from './dev/sections/tunnel';
+import { faqContent } from './faq/content';
+import { FaqStore } from './faq/faqStore';
+import { registerWebApp } from './web/webApp';
+
+export interface LocalStackOptions {
+  /** 0 (the default) takes any free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Default: a fresh temporary file, removed on close. */
+  databaseFile?: string;
+  /** Folder of the exported web app. */
+  webRoot?: string;
+  simulatedTimings?: Partial<SimulatedTimings>;
+}
+
+export interface LocalStack {
+  /** http://HOST:PORT */
+  url: string;
+  /** url + "/api" */
+  apiPrefix: string;
+  close(): Promise<void>;
+}
+
+export const API_PATH = '/api';
+
+function databaseLocation(file: string | undefined): { file: string; remove(): void } {
+  if (file) return { file, remove: () => undefined };
+  const dir = mkdtempSync(path.join(tmpdir(), 'vpn-stack-'));
+  return {
+    file: path.join(dir, 'stack.db'),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+function urlOf(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+/** Backend, VPN agent, developer page and web app in one server on one port. */
+export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
+  const host = options.host ?? '127.0.0.1';
+  const database = databaseLocation(options.databaseFile);
+  const db = openDatabase(database.file);
+  const accounts = new AccountStore(db);
+  const outbox = new MailOutbox(db);
+  const inbox = new SupportInbox(db);
+  const faq = new FaqStore(db);
+  faq.replaceAll(faqContent);
+  const backendSwitch: BackendSwitch = { online: true };
+  const timings = { ...REALISTIC_TIMINGS, ...options.simulatedTimings };
+  const device = new VpnDevice(simulatedEngine(timings), vpnAuthenticator(accounts));
+
+  const app = Fastify({ logger: false });
+  const shutDown = async () => {
+    await app.close();
+    await device.close();
+    db.close();
+    database.remove();
+  };
+  try {
+    cutOffWhileOffline(app, API_PATH, backendSwitch);
+    await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+    await app.register(backendPlugin, { prefix: API_PATH, accounts, outbox, inbox, faq });
+    registerAgentSocket(app, device);
+    const sections = [
+      supportInboxSection(inbox),
+      mailOutboxSection(outbox),
+      tunnelSection(device),
+      backendSection(backendSwitch),
+    ];
+    await app.register(devPlugin, { prefix: '/dev', sections });
+    await registerWebApp(app, options.webRoot);
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await shutDown();
+    throw error;
+  }
+
+  const url = urlOf(host, (app.server.address() as AddressInfo).port);
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    apiPrefix: url + API_PATH,
+    close: () => (closing ??= shutDown()),
+  };
+}

@@ -1,0 +1,78 @@
+import { z } from 'zod';
+
+import type { LocalStack } from './stack';
+
+export interface Answer {
+  status: number;
+  body: unknown;
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as it is, instead of body. */
+  raw?: string;
+  token?: string;
+}
+
+/** One backend request the way the app sends it. */
+export async function call(
+  stack: LocalStack,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const { method = 'POST', body, raw, token } = options;
+  const response = await fetch(stack.apiPrefix + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    },
+    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+export async function devApi(stack: LocalStack, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${stack.url}/dev/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
+}
+
+const credentialsSchema = z.object({
+  data: z.object({ email: z.string(), password: z.string(), token: z.string() }),
+});
+
+export type Credentials = z.infer<typeof credentialsSchema>['data'];
+
+export async function installAccount(stack: LocalStack): Promise<Credentials> {
+  const answer = await call(stack, '/v2/install', {
+    body: { appsflyer_device_id: 'af-device', media_source: 'organic' },
+  });
+  return credentialsSchema.parse(answer.body).data;
+}
+
+/** An install account registered under the e-mail and password; resolves with its token. */
+export async function registeredAccount(
+  stack: LocalStack,
+  email: string,
+  password: string,
+): Promise<Credentials> {
+  const install = await installAccount(stack);
+  const answer = await call(stack, '/v2/register', {
+    token: install.token,
+    body: { email, password, password_confirmation: password, lang: 'en', platform: 'android' },
+  });
+  if (answer.status !== 200) throw new Error(`register answered ${answer.status}`);
+  return { email, password, token: install.token };
+}
+
+export function loginBody(identity: string, password: string) {
+  return { identity, password, lang: 'en', appsFlyerUID: '', platform: 'google' };
+}

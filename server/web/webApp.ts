@@ -1,0 +1,40 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+const RESERVED = /^\/(api|dev|agent)(\/|\?|$)/;
+
+const noBuildPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Local stack</title></head>
+<body>
+  <h1>No web build was given</h1>
+  <p>This local stack runs without the web app. Build it and start the stack with
+  <code>--web DIR</code>, or run <code>npm start</code>, which does both.</p>
+  <p>The backend is under <code>/api</code>; the developer page is at <a href="/dev">/dev</a>.</p>
+</body></html>`;
+
+function wantsAppPage(request: FastifyRequest): boolean {
+  return (
+    request.method === 'GET' &&
+    !RESERVED.test(request.url) &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+/** Serves the exported web app; other page requests get index.html, so deep links load it. */
+export async function registerWebApp(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+): Promise<void> {
+  if (!webRoot) {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(noBuildPage),
+    );
+    return;
+  }
+  // Loaded only here: one of its dependencies is an ES module that Jest's runtime cannot load.
+  const { default: fastifyStatic } = await import('@fastify/static');
+  await app.register(fastifyStatic, { root: webRoot });
+  app.setNotFoundHandler(async (request, reply) => {
+    if (wantsAppPage(request)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.code(404).send({ error: 'Not Found', message: `No route for ${request.url}` });
+  });
+}
