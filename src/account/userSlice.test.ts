@@ -1,0 +1,114 @@
+import { CommonActions } from '@react-navigation/routers';
+
+import type { RootAction } from '../store/actions';
+import { initialUserState, userReducer, type UserState } from './userSlice';
+
+const installAccount = { email: 'device-1@install.test', token: 'base-token', password: 'base-pw' };
+
+const loggedIn: UserState = {
+  authFinished: true,
+  hasRatedApp: true,
+  baseCredentials: installAccount,
+  token: 'user-token',
+  password: 'user-pw',
+  email: 'jane@mail.test',
+  account_type: 'registered',
+  identity: 'jane@mail.test',
+  lang: 'en',
+  appsFlyerUID: 'af-1',
+  platform: 'google',
+  plan: 'yearly',
+};
+
+const credentials = {
+  identity: 'jane@mail.test',
+  password: 'typed-pw',
+  lang: 'de',
+  appsFlyerUID: 'af-1',
+  platform: 'apple',
+  token: 'fresh-token',
+} as const;
+
+describe('user reducer', () => {
+  it.each<[string, UserState, RootAction, UserState]>([
+    [
+      'USER_LOGGED_IN copies every credential field and finishes sign-in',
+      initialUserState,
+      { type: 'USER_LOGGED_IN', credentials },
+      { ...initialUserState, ...credentials, authFinished: true },
+    ],
+    [
+      'USER_REGISTER_IN merges the registered user over the old fields',
+      { ...loggedIn, authFinished: false },
+      {
+        type: 'USER_REGISTER_IN',
+        user: { email: 'new@mail.test', account_type: 'registered', token: 't2', password: 'p2' },
+      },
+      { ...loggedIn, email: 'new@mail.test', token: 't2', password: 'p2', authFinished: true },
+    ],
+    [
+      'USER_REGISTER_IN with the install account replaces baseCredentials only',
+      initialUserState,
+      { type: 'USER_REGISTER_IN', user: { baseCredentials: installAccount } },
+      { ...initialUserState, baseCredentials: installAccount, authFinished: true },
+    ],
+    [
+      'FINISH_AUTH finishes sign-in',
+      initialUserState,
+      { type: 'FINISH_AUTH' },
+      { ...initialUserState, authFinished: true },
+    ],
+    [
+      'GET_USER_INFO copies the record in, unknown fields too, without finishing sign-in',
+      initialUserState,
+      { type: 'GET_USER_INFO', user: { email: 'a@b.test', account_type: 'temp', quota: [1, 2] } },
+      { ...initialUserState, email: 'a@b.test', account_type: 'temp', quota: [1, 2] },
+    ],
+    [
+      'CHANGE_PASSWORD takes the new password',
+      loggedIn,
+      { type: 'CHANGE_PASSWORD', password: { password: 'changed' } },
+      { ...loggedIn, password: 'changed' },
+    ],
+    [
+      'RATE_APP records the answer',
+      initialUserState,
+      { type: 'RATE_APP' },
+      { ...initialUserState, hasRatedApp: true },
+    ],
+    [
+      'LOG_OUT drops the account but keeps the install account and the rating answer',
+      loggedIn,
+      { type: 'LOG_OUT' },
+      { authFinished: false, hasRatedApp: true, baseCredentials: installAccount },
+    ],
+  ])('%s', (_case, before, action, after) => {
+    const snapshot = structuredClone(before);
+    expect(userReducer(before, action)).toEqual(after);
+    expect(before).toEqual(snapshot);
+  });
+
+  it('keeps the very same install account record through LOG_OUT', () => {
+    expect(userReducer(loggedIn, { type: 'LOG_OUT' }).baseCredentials).toBe(
+      loggedIn.baseCredentials,
+    );
+  });
+
+  it.each<RootAction>([
+    { type: 'TOGGLE_MENU', status: true },
+    { type: 'UPDATE_PING', server: 'japan', ping: 140 },
+    { type: 'CHANGE_LANGUAGE', language: 'ru', byUser: true },
+    CommonActions.navigate('Login'),
+  ])('returns the same record for $type', (action) => {
+    expect(userReducer(loggedIn, action)).toBe(loggedIn);
+  });
+
+  it('starts from the initial record', () => {
+    expect(userReducer(undefined, { type: 'TOGGLE_MENU', status: false })).toBe(initialUserState);
+    expect(initialUserState).toEqual({
+      authFinished: false,
+      hasRatedApp: false,
+      baseCredentials: {},
+    });
+  });
+});

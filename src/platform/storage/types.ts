@@ -1,0 +1,6 @@
+/** Plain key-value storage on the device; values are not protected. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,47 @@
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+
+import type { SecureStorage } from '../platform/secureStorage/types';
+import type { KeyValueStorage } from '../platform/storage/types';
+import { createPersistor, type Persistor } from './persistence/createPersistor';
+import { withRestore } from './persistence/restoreAction';
+import { rootReducer } from './rootReducer';
+import type { AppServices, RootState } from './types';
+
+export type AppStoreOptions = {
+  storage: KeyValueStorage;
+  secureStorage: SecureStorage;
+  services: AppServices;
+  /** Run after the thunk runner, in this order (the navigation middleware goes here). */
+  extraMiddleware?: readonly Middleware<object, RootState>[];
+};
+
+function buildStore(
+  services: AppServices,
+  extraMiddleware: readonly Middleware<object, RootState>[],
+) {
+  return configureStore({
+    reducer: withRestore(rootReducer),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: { extraArgument: services },
+        // Reducers are pure and the tree holds only JSON; the development checks would walk the
+        // whole tree on every dispatch.
+        serializableCheck: false,
+        immutableCheck: false,
+        actionCreatorCheck: false,
+      }).concat(extraMiddleware),
+  });
+}
+
+export type AppStore = { store: ReturnType<typeof buildStore>; persistor: Persistor };
+
+/** Builds the store and starts restoring its saved copy at once. */
+export function createAppStore({
+  storage,
+  secureStorage,
+  services,
+  extraMiddleware = [],
+}: AppStoreOptions): AppStore {
+  const store = buildStore(services, extraMiddleware);
+  return { store, persistor: createPersistor({ store, storage, secureStorage }) };
+}

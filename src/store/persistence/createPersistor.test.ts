@@ -1,0 +1,413 @@
+import '../testing/immerCommonJs';
+
+import { createMemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
+import type { KeyValueStorage } from '../../platform/storage/types';
+import { createMemoryKeyValueStorage } from '../../platform/storage/memoryStorage';
+import type { RootAction } from '../actions';
+import { createAppStore } from '../createAppStore';
+import { createTestAppStore, offlineServices, restored } from '../testing/testAppStore';
+import type { RootState } from '../types';
+import { ROOT_KEY, SECRETS_KEY } from './savedCopy';
+
+const login: RootAction = {
+  type: 'USER_LOGGED_IN',
+  credentials: {
+    identity: 'jane@mail.test',
+    password: 'user-pw',
+    lang: 'en',
+    appsFlyerUID: 'af-1',
+    platform: 'google',
+    token: 'user-token',
+  },
+};
+
+const installAccount: RootAction = {
+  type: 'USER_REGISTER_IN',
+  user: {
+    baseCredentials: { email: 'device@install.test', token: 'base-token', password: 'base-pw' },
+  },
+};
+
+/** A plain copy as this build writes it, after a log-in on an installed device. */
+const savedPlain = {
+  user: {
+    authFinished: true,
+    hasRatedApp: true,
+    baseCredentials: { email: 'device@install.test' },
+    identity: 'jane@mail.test',
+    email: 'jane@mail.test',
+  },
+  vpn: {
+    firstConnection: false,
+    selectedCountry: 'japan',
+    connectNumber: 3,
+    status: 'CONNECTED',
+    ping: { japan: 140 },
+  },
+  i18n: { lang: 'ru', languageChanged: true },
+  device: {
+    appsFlyerUID: 'af-1',
+    installConversionData: { app_id: 'app', media_source: 'Organic' },
+  },
+  remoteConfig: {
+    remoteConfigCacheTime: 600,
+    hasRatingDialogOnVPN: true,
+    minSupportVersion: '1.2',
+    isPingEnabled: true,
+  },
+};
+const savedSecrets = {
+  token: 'user-token',
+  password: 'user-pw',
+  baseCredentials: { token: 'base-token', password: 'base-pw' },
+};
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+/** Lets every timer and promise continuation that is already due run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const readPlain = (storage: KeyValueStorage) =>
+  storage.getItem(ROOT_KEY).then((text) => (text === null ? null : JSON.parse(text)));
+
+async function restoredFrom(plain: string | null, secrets: string | null = null) {
+  const app = createTestAppStore({
+    storage: createMemoryKeyValueStorage(plain === null ? {} : { [ROOT_KEY]: plain }),
+    secureStorage: createMemorySecureStorage(secrets === null ? {} : { [SECRETS_KEY]: secrets }),
+  });
+  await restored(app);
+  return app;
+}
+
+const freshTree = (): RootState => createTestAppStore().store.getState();
+
+describe('restoring the saved copy', () => {
+  it('puts every saved slice and the secrets in place, and starts on Home with the menu closed', async () => {
+    const plain = JSON.stringify({
+      ...savedPlain,
+      nav: { index: 1, routes: [{ routeName: 'Account', key: 'a' }] },
+      menu: { toggle: true, isConnected: false },
+    });
+    const { store, persistor } = await restoredFrom(plain, JSON.stringify(savedSecrets));
+    const tree = store.getState();
+
+    expect(persistor.isRestored()).toBe(true);
+    expect(tree.user).toEqual({
+      ...savedPlain.user,
+      token: 'user-token',
+      password: 'user-pw',
+      baseCredentials: { email: 'device@install.test', token: 'base-token', password: 'base-pw' },
+    });
+    expect(tree.vpn).toEqual(savedPlain.vpn);
+    expect(tree.i18n).toEqual(savedPlain.i18n);
+    expect(tree.device).toEqual(savedPlain.device);
+    expect(tree.remoteConfig).toEqual(savedPlain.remoteConfig);
+    expect(tree.nav).toEqual(freshTree().nav);
+    expect(tree.menu).toEqual({ toggle: false, isConnected: true });
+  });
+
+  it.each([
+    ['nothing was saved', null],
+    ['the copy is no JSON', '{"user": {'],
+    ['the copy is a list', '[1, 2]'],
+    ['the copy is a number', '42'],
+    ['the copy is null', 'null'],
+  ])('starts fresh when %s', async (_case, plain) => {
+    const { store, persistor } = await restoredFrom(plain);
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState()).toEqual(freshTree());
+  });
+
+  it('starts fresh, and opens the gate, when the storage cannot be read', async () => {
+    const storage = createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) });
+    storage.setFailing('getItem', true);
+    const app = createTestAppStore({ storage });
+    await restored(app);
+    expect(app.store.getState()).toEqual(freshTree());
+  });
+
+  it.each<[keyof typeof savedPlain, string, unknown]>([
+    ['user', 'a flag that is text', { ...savedPlain.user, authFinished: 'yes' }],
+    ['user', 'an install account that is text', { ...savedPlain.user, baseCredentials: 'none' }],
+    ['vpn', 'an unknown tunnel status', { ...savedPlain.vpn, status: 'DISCONNECTING' }],
+    ['vpn', 'a latency that is text', { ...savedPlain.vpn, ping: { japan: 'fast' } }],
+    ['i18n', 'an unknown locale', { lang: 'xx', languageChanged: true }],
+    [
+      'device',
+      'conversion data without media source',
+      { appsFlyerUID: 'af-1', installConversionData: { campaign: 'c' } },
+    ],
+    ['remoteConfig', 'a flag that is text', { ...savedPlain.remoteConfig, isPingEnabled: 'true' }],
+    ['remoteConfig', 'no record at all', undefined],
+  ])(
+    'keeps the initial %s when the saved one has %s, and restores the rest',
+    async (slice, _case, bad) => {
+      const { store } = await restoredFrom(JSON.stringify({ ...savedPlain, [slice]: bad }));
+      const tree = store.getState();
+      expect(tree[slice]).toEqual(freshTree()[slice]);
+      const others = (['vpn', 'i18n', 'device', 'remoteConfig'] as const).filter(
+        (name) => name !== slice,
+      );
+      for (const name of others) expect(tree[name]).toEqual(savedPlain[name]);
+    },
+  );
+
+  it.each([
+    ['cannot be read', null, true],
+    ['are no JSON', 'not json', false],
+    ['have the wrong shape', '{"token": 42}', false],
+  ])('restores the user without secrets when they %s', async (_case, secrets, failing) => {
+    const secureStorage = createMemorySecureStorage(
+      secrets === null ? {} : { [SECRETS_KEY]: secrets },
+    );
+    secureStorage.setFailing('getItem', failing);
+    const storage = createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) });
+    const app = createTestAppStore({ storage, secureStorage });
+    await restored(app);
+    expect(app.store.getState().user).toEqual(savedPlain.user);
+  });
+
+  it('keeps secrets it could not read until the tree has new ones', async () => {
+    const secureStorage = createMemorySecureStorage({
+      [SECRETS_KEY]: JSON.stringify(savedSecrets),
+    });
+    secureStorage.setFailing('getItem', true);
+    const storage = createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) });
+    const app = createTestAppStore({ storage, secureStorage });
+    await restored(app);
+
+    app.store.dispatch({ type: 'SELECT_COUNTRY_VPN', title: 'brazil' });
+    await app.persistor.flush();
+    expect((await readPlain(storage)).vpn.selectedCountry).toBe('brazil');
+    expect(JSON.parse(secureStorage.entries.get(SECRETS_KEY) ?? '')).toEqual(savedSecrets);
+
+    app.store.dispatch(login);
+    await app.persistor.flush();
+    expect(JSON.parse(secureStorage.entries.get(SECRETS_KEY) ?? '')).toEqual({
+      token: 'user-token',
+      password: 'user-pw',
+      baseCredentials: {},
+    });
+  });
+
+  it('restores an old copy that holds the secrets in plain form, secure values first, then moves them out', async () => {
+    const oldPlain = {
+      ...savedPlain,
+      user: {
+        ...savedPlain.user,
+        token: 'old-token',
+        password: 'old-pw',
+        baseCredentials: { email: 'device@install.test', token: 'base-token', password: 'base-pw' },
+      },
+    };
+    const app = await restoredFrom(
+      JSON.stringify(oldPlain),
+      JSON.stringify({ token: 'newer-token' }),
+    );
+
+    expect(app.store.getState().user).toMatchObject({
+      token: 'newer-token',
+      password: 'old-pw',
+      baseCredentials: { token: 'base-token', password: 'base-pw' },
+    });
+
+    await app.persistor.flush();
+    const plain = await readPlain(app.storage);
+    expect(plain.user).toEqual(savedPlain.user);
+    expect(JSON.parse(app.secureStorage.entries.get(SECRETS_KEY) ?? '')).toEqual({
+      token: 'newer-token',
+      password: 'old-pw',
+      baseCredentials: { token: 'base-token', password: 'base-pw' },
+    });
+  });
+
+  it('does not write back a copy it has just read', async () => {
+    const app = await restoredFrom(JSON.stringify(savedPlain), JSON.stringify(savedSecrets));
+    const writes = jest.spyOn(app.storage, 'setItem');
+    const secretWrites = jest.spyOn(app.secureStorage, 'setItem');
+    await app.persistor.flush();
+    expect(writes).not.toHaveBeenCalled();
+    expect(secretWrites).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving the tree', () => {
+  it('writes the saved slices under "root" and the four secret fields apart', async () => {
+    const app = createTestAppStore();
+    await restored(app);
+    for (const action of [installAccount, login, { type: 'TOGGLE_MENU', status: true } as const]) {
+      app.store.dispatch(action);
+    }
+    await app.persistor.flush();
+
+    const plain = await readPlain(app.storage);
+    expect(Object.keys(plain)).toEqual(['user', 'vpn', 'i18n', 'device', 'remoteConfig']);
+    expect(plain.user).toEqual({
+      authFinished: true,
+      hasRatedApp: false,
+      baseCredentials: { email: 'device@install.test' },
+      identity: 'jane@mail.test',
+      lang: 'en',
+      appsFlyerUID: 'af-1',
+      platform: 'google',
+    });
+    expect(JSON.parse(app.secureStorage.entries.get(SECRETS_KEY) ?? '')).toEqual({
+      token: 'user-token',
+      password: 'user-pw',
+      baseCredentials: { token: 'base-token', password: 'base-pw' },
+    });
+  });
+
+  it('writes after the dispatch has returned, never during it', async () => {
+    const app = createTestAppStore();
+    await restored(app);
+    const writes = jest.spyOn(app.storage, 'setItem');
+    app.store.dispatch({ type: 'RATE_APP' });
+    expect(writes).not.toHaveBeenCalled();
+    await app.persistor.flush();
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it('coalesces a burst of 1,000 changes into a bounded number of writes of the last tree', async () => {
+    const app = createTestAppStore();
+    await restored(app);
+    const writes = jest.spyOn(app.storage, 'setItem');
+    for (let ping = 1; ping <= 1000; ping += 1) {
+      app.store.dispatch({ type: 'UPDATE_PING', server: 'japan', ping });
+    }
+    await app.persistor.flush();
+    expect(writes.mock.calls.length).toBeGreaterThanOrEqual(1);
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+    expect((await readPlain(app.storage)).vpn.ping).toEqual({ japan: 1000 });
+  });
+
+  it('keeps one write under way and one more waiting, which carries the latest tree', async () => {
+    const memory = createMemoryKeyValueStorage();
+    const gates: { resolve: (value: void) => void }[] = [];
+    let underWay = 0;
+    let mostUnderWay = 0;
+    const storage: KeyValueStorage = {
+      ...memory,
+      async setItem(key, value) {
+        underWay += 1;
+        mostUnderWay = Math.max(mostUnderWay, underWay);
+        const gate = deferred<void>();
+        gates.push(gate);
+        await gate.promise;
+        await memory.setItem(key, value);
+        underWay -= 1;
+      },
+    };
+    const app = createAppStore({
+      storage,
+      secureStorage: createMemorySecureStorage(),
+      services: offlineServices(),
+    });
+    await restored(app);
+
+    app.store.dispatch({ type: 'UPDATE_PING', server: 'japan', ping: 1 });
+    await settle();
+    expect(gates).toHaveLength(1);
+    for (let ping = 2; ping <= 50; ping += 1) {
+      app.store.dispatch({ type: 'UPDATE_PING', server: 'japan', ping });
+      await settle();
+    }
+    expect(gates).toHaveLength(1);
+
+    const flushed = app.persistor.flush();
+    gates[0]?.resolve();
+    await settle();
+    expect(gates).toHaveLength(2);
+    gates[1]?.resolve();
+    await flushed;
+
+    expect(mostUnderWay).toBe(1);
+    expect((await readPlain(memory)).vpn.ping).toEqual({ japan: 50 });
+  });
+
+  it('writes nothing before a slow restore has finished, so the saved copy survives', async () => {
+    const memory = createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) });
+    const writes = jest.spyOn(memory, 'setItem');
+    const slowRead = deferred<void>();
+    const storage: KeyValueStorage = {
+      ...memory,
+      getItem: async (key) => {
+        await slowRead.promise;
+        return memory.getItem(key);
+      },
+    };
+    const app = createAppStore({
+      storage,
+      secureStorage: createMemorySecureStorage(),
+      services: offlineServices(),
+    });
+
+    app.store.dispatch({ type: 'UPDATE_APPSFLYER_ID', appsFlyerUID: 'af-2' });
+    await settle();
+    await settle();
+    expect(app.persistor.isRestored()).toBe(false);
+    expect(writes).not.toHaveBeenCalled();
+
+    slowRead.resolve();
+    await app.persistor.flush();
+    const plain = await readPlain(memory);
+    expect(plain.vpn).toEqual(savedPlain.vpn);
+    expect(plain.user.hasRatedApp).toBe(true);
+  });
+
+  it('skips the write when only unsaved slices changed', async () => {
+    const app = createTestAppStore();
+    await restored(app);
+    const writes = jest.spyOn(app.storage, 'setItem');
+    app.store.dispatch({ type: 'TOGGLE_MENU', status: true });
+    app.store.dispatch({ type: 'CHECK_CONNECTION', payload: false });
+    await app.persistor.flush();
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('ignores a failed write and saves the whole tree with the next change', async () => {
+    const app = createTestAppStore();
+    await restored(app);
+    app.storage.setFailing('setItem', true);
+    app.store.dispatch({ type: 'RATE_APP' });
+    await expect(app.persistor.flush()).resolves.toBeUndefined();
+    expect(app.store.getState().user.hasRatedApp).toBe(true);
+    expect(app.storage.entries.has(ROOT_KEY)).toBe(false);
+
+    app.storage.setFailing('setItem', false);
+    app.store.dispatch({ type: 'SELECT_COUNTRY_VPN', title: 'brazil' });
+    await app.persistor.flush();
+    const plain = await readPlain(app.storage);
+    expect(plain.user.hasRatedApp).toBe(true);
+    expect(plain.vpn.selectedCountry).toBe('brazil');
+  });
+
+  it('stores the secrets before the plain copy, and no plain copy while they cannot be stored', async () => {
+    const order: string[] = [];
+    const app = createTestAppStore();
+    await restored(app);
+    jest.spyOn(app.secureStorage, 'setItem').mockImplementation(async () => {
+      order.push('secrets');
+      throw new Error('Keychain locked');
+    });
+    jest.spyOn(app.storage, 'setItem').mockImplementation(async () => {
+      order.push('plain');
+    });
+    app.store.dispatch(login);
+    await app.persistor.flush();
+    expect(order).toEqual(['secrets']);
+
+    jest.spyOn(app.secureStorage, 'setItem').mockImplementation(async () => {
+      order.push('secrets');
+    });
+    app.store.dispatch({ type: 'RATE_APP' });
+    await app.persistor.flush();
+    expect(order).toEqual(['secrets', 'secrets', 'plain']);
+  });
+});

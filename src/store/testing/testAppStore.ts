@@ -1,0 +1,54 @@
+import { ApiClient } from '../../api/ApiClient';
+import { FakeVpnService } from '../../platform/vpn/fakeVpnService';
+import {
+  createMemorySecureStorage,
+  type MemorySecureStorage,
+} from '../../platform/secureStorage/memorySecureStorage';
+import {
+  createMemoryKeyValueStorage,
+  type MemoryKeyValueStorage,
+} from '../../platform/storage/memoryStorage';
+import { VpnManager } from '../../vpn/VpnManager';
+import { createAppStore, type AppStoreOptions } from '../createAppStore';
+import type { AppServices } from '../types';
+
+/** Services whose backend never answers and whose tunnel is a fake. */
+export function offlineServices(): AppServices {
+  const unreachable = () => Promise.reject(new TypeError('Network request failed'));
+  return {
+    api: new ApiClient('http://backend.invalid', unreachable),
+    vpnManager: new VpnManager(new FakeVpnService()),
+  };
+}
+
+export type TestAppStore = ReturnType<typeof createAppStore> & {
+  storage: MemoryKeyValueStorage;
+  secureStorage: MemorySecureStorage;
+};
+
+export type TestAppStoreOptions = Partial<Omit<AppStoreOptions, 'storage' | 'secureStorage'>> & {
+  storage?: MemoryKeyValueStorage;
+  secureStorage?: MemorySecureStorage;
+};
+
+/** An app store over in-memory storage; hand in the storages of an earlier one to restart it. */
+export function createTestAppStore({
+  storage = createMemoryKeyValueStorage(),
+  secureStorage = createMemorySecureStorage(),
+  services = offlineServices(),
+  extraMiddleware,
+}: TestAppStoreOptions = {}): TestAppStore {
+  const app = createAppStore({ storage, secureStorage, services, extraMiddleware });
+  return { ...app, storage, secureStorage };
+}
+
+/** Resolves once the store's saved copy has been restored. */
+export function restored({ persistor }: Pick<TestAppStore, 'persistor'>): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.isRestored()) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      unsubscribe();
+      resolve();
+    });
+  });
+}

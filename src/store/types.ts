@@ -1,0 +1,33 @@
+import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+
+import type { UserState } from '../account/userSlice';
+import type { ApiClient } from '../api/ApiClient';
+import type { I18nState } from '../i18n/i18nSlice';
+import type { MenuState } from '../navigation/menuSlice';
+import type { NavState } from '../navigation/navSlice';
+import type { DeviceState } from '../services/attribution/deviceSlice';
+import type { RemoteConfigState } from '../services/remoteConfig/remoteConfigSlice';
+import type { VpnManager } from '../vpn/VpnManager';
+import type { VpnState } from '../vpn/vpnSlice';
+import type { RootAction } from './actions';
+
+export type RootState = {
+  nav: NavState;
+  menu: MenuState;
+  user: UserState;
+  vpn: VpnState;
+  i18n: I18nState;
+  device: DeviceState;
+  remoteConfig: RemoteConfigState;
+};
+
+/** What thunks receive as their third argument, so tests can hand in fakes. */
+export type AppServices = {
+  api: ApiClient;
+  vpnManager: VpnManager;
+};
+
+/** Runs plain actions (returning them) and thunks (returning their result). */
+export type AppDispatch = ThunkDispatch<RootState, AppServices, RootAction>;
+
+export type AppThunk<Result = void> = ThunkAction<Result, RootState, AppServices, RootAction>;
