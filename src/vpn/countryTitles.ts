@@ -20,3 +20,9 @@ export type CountryTitle = (typeof COUNTRY_TITLES)[number];
 
 /** Selected on a fresh install and after logout, and the fallback for an unknown title. */
 export const DEFAULT_COUNTRY: CountryTitle = 'usaDallas';
+
+const titles: readonly string[] = COUNTRY_TITLES;
+
+export function isCountryTitle(value: string): value is CountryTitle {
+  return titles.includes(value);
+}
