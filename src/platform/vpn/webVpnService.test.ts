@@ -310,4 +310,18 @@ describe('WebVpnService over a scripted socket', () => {
     expect(seen).toEqual(['CONNECTING']);
     service.dispose();
   });
+
+  it('answers at once and sends nothing once disposed', () => {
+    const service = start();
+    socket(0).open();
+    service.dispose();
+    const status = jest.fn();
+
+    expect(() => {
+      service.connect('jane', 'secret', 'p', 'Japan', () => undefined);
+      service.getStatus(status);
+    }).not.toThrow();
+    expect(status).toHaveBeenCalledWith('DISCONNECTED');
+    expect(socket(0).sent).toEqual([]);
+  });
 });

@@ -119,6 +119,7 @@ export class WebVpnService implements VpnService {
   }
 
   getStatus(callback: (status: string) => void): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let answered = false;
     const answer = (status: string) => {
       if (answered) return;
@@ -131,7 +132,8 @@ export class WebVpnService implements VpnService {
       (reply) => answer(reply?.status ?? 'DISCONNECTED'),
       true,
     );
-    const timer = setTimeout(() => {
+    if (answered) return;
+    timer = setTimeout(() => {
       this.forget(id);
       answer('DISCONNECTED');
     }, this.statusTimeoutMs);
