@@ -1,9 +1,6 @@
 import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import { registerAgentSocket } from './agent/agentSocket';
 import { REALISTIC_TIMINGS, simulatedEngine, type SimulatedTimings } from './agent/simulatedEngine';
@@ -15,6 +12,7 @@ import { backendPlugin } from './backend/backendPlugin';
 import { MailOutbox } from './backend/mailOutbox';
 import { SupportInbox } from './backend/supportInbox';
 import { openDatabase } from './db/database';
+import { databaseLocation } from './db/databaseLocation';
 import { devPlugin } from './dev/devPlugin';
 import { backendSection } from './dev/sections/backend';
 import { mailOutboxSection } from './dev/sections/mailOutbox';
@@ -45,15 +43,6 @@ export interface LocalStack {
 }
 
 export const API_PATH = '/api';
-
-function databaseLocation(file: string | undefined): { file: string; remove(): void } {
-  if (file) return { file, remove: () => undefined };
-  const dir = mkdtempSync(path.join(tmpdir(), 'vpn-stack-'));
-  return {
-    file: path.join(dir, 'stack.db'),
-    remove: () => rmSync(dir, { recursive: true, force: true }),
-  };
-}
 
 function urlOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import path from 'node:path';
 
 const RESERVED = /^\/(api|dev|agent)(\/|\?|$)/;
 
@@ -32,7 +33,7 @@ export async function registerWebApp(
   }
   // Loaded only here: one of its dependencies is an ES module that Jest's runtime cannot load.
   const { default: fastifyStatic } = await import('@fastify/static');
-  await app.register(fastifyStatic, { root: webRoot });
+  await app.register(fastifyStatic, { root: path.resolve(webRoot) });
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply.code(404).send({ error: 'Not Found', message: `No route for ${request.url}` });

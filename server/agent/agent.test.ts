@@ -1,0 +1,263 @@
+import WebSocket from 'ws';
+
+import {
+  AGENT_SOCKET_PATH,
+  agentMessageSchema,
+  type AgentMessage,
+} from '../../src/platform/vpn/protocol';
+import { startLocalStack, type LocalStack } from '../stack';
+import { call, devApi, installAccount, type Credentials } from '../testSupport';
+import { accountEmailsFor } from './vpnCredentials';
+import { PERMISSION_REFUSAL } from './vpnDevice';
+
+type Reply = Extract<AgentMessage, { type: 'reply' }>;
+
+/** A client of the agent that records every message it receives. */
+class AgentClient {
+  readonly received: AgentMessage[] = [];
+  private waiters: {
+    test: (message: AgentMessage) => boolean;
+    resolve: (m: AgentMessage) => void;
+  }[] = [];
+  private nextId = 1;
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on('message', (raw: Buffer) => {
+      const message = agentMessageSchema.parse(JSON.parse(raw.toString()));
+      this.received.push(message);
+      this.waiters = this.waiters.filter((waiter) => {
+        if (!waiter.test(message)) return true;
+        waiter.resolve(message);
+        return false;
+      });
+    });
+  }
+
+  static open(stack: LocalStack): Promise<AgentClient> {
+    const socket = new WebSocket(stack.url.replace(/^http/, 'ws') + AGENT_SOCKET_PATH);
+    return new Promise((resolve, reject) => {
+      socket.once('open', () => resolve(new AgentClient(socket)));
+      socket.once('error', reject);
+    });
+  }
+
+  waitFor(test: (message: AgentMessage) => boolean): Promise<AgentMessage> {
+    const seen = this.received.find(test);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve) => this.waiters.push({ test, resolve }));
+  }
+
+  /** Resolves once the status has been announced after the messages seen so far. */
+  waitForStatus(status: string): Promise<AgentMessage> {
+    const from = this.received.length;
+    return new Promise((resolve) => {
+      const seen = this.received.slice(from).find((m) => m.type === 'event' && m.status === status);
+      if (seen) resolve(seen);
+      else this.waiters.push({ test: (m) => m.type === 'event' && m.status === status, resolve });
+    });
+  }
+
+  async request(op: 'disconnect' | 'getStatus' | 'onLogout'): Promise<Reply>;
+  async request(op: 'connect', fields: ConnectFields): Promise<Reply>;
+  async request(op: string, fields: object = {}): Promise<Reply> {
+    const id = this.nextId++;
+    this.sendRaw(JSON.stringify({ id, op, ...fields }));
+    return (await this.waitFor((m) => m.type === 'reply' && m.id === id)) as Reply;
+  }
+
+  sendRaw(text: string): void {
+    this.socket.send(text);
+  }
+
+  statuses(): string[] {
+    return this.received.flatMap((m) => (m.type === 'event' ? [m.status] : []));
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+interface ConnectFields {
+  username: string;
+  password: string;
+  profileName: string;
+  displayName: string;
+}
+
+const connectAs = (username: string, password: string): ConnectFields => ({
+  username,
+  password,
+  profileName: 'quimbrel-nl-tcp-80.ovpn',
+  displayName: 'Netherlands',
+});
+
+/** The user name the client builds with the build code "42". */
+const withCode = (email: string) => email.replace('@', '+42@');
+
+describe('the agent socket', () => {
+  let stack: LocalStack;
+  let agent: AgentClient;
+  let install: Credentials;
+
+  beforeEach(async () => {
+    stack = await startLocalStack({
+      port: 0,
+      simulatedTimings: { connectMinMs: 5, connectMaxMs: 15, disconnectMs: 5 },
+    });
+    agent = await AgentClient.open(stack);
+    install = await installAccount(stack);
+  });
+  afterEach(async () => {
+    agent.close();
+    await stack.close();
+  });
+
+  async function connected(fields = connectAs(withCode(install.email), install.password)) {
+    const reply = await agent.request('connect', fields);
+    await agent.waitForStatus('CONNECTED');
+    return reply;
+  }
+
+  describe('connect', () => {
+    it('replies at once, then goes CONNECTING and CONNECTED, announced to every socket', async () => {
+      const other = await AgentClient.open(stack);
+      const reply = await connected();
+      expect(reply).toEqual({ type: 'reply', id: 1 });
+      expect(agent.received[0]).toEqual(reply);
+      expect(agent.statuses()).toEqual(['CONNECTING', 'CONNECTED']);
+      await other.waitForStatus('CONNECTED');
+      expect(other.statuses()).toEqual(['CONNECTING', 'CONNECTED']);
+      expect(await agent.request('getStatus')).toEqual({
+        type: 'reply',
+        id: 2,
+        status: 'CONNECTED',
+      });
+      other.close();
+    });
+
+    it.each([
+      ['a wrong password', (c: Credentials) => connectAs(withCode(c.email), 'wrong-password')],
+      ['an unknown user', (c: Credentials) => connectAs('nobody+42@install.example', c.password)],
+      ['another account’s e-mail', (c: Credentials) => connectAs('other@mail.test', c.password)],
+    ])('ends DISCONNECTED for %s', async (_case, fields) => {
+      await agent.request('connect', fields(install));
+      await agent.waitForStatus('DISCONNECTED');
+      expect(agent.statuses()).toEqual(['CONNECTING', 'DISCONNECTED']);
+      expect((await agent.request('getStatus')).status).toBe('DISCONNECTED');
+    });
+
+    it('accepts a registered account by its new credentials and by its install credentials', async () => {
+      const registered = await call(stack, '/v2/register', {
+        token: install.token,
+        body: {
+          email: 'jane@mail.test',
+          password: 'secret1',
+          password_confirmation: 'secret1',
+          lang: 'en',
+          platform: 'android',
+        },
+      });
+      expect(registered.status).toBe(200);
+      for (const fields of [
+        connectAs('jane+42@mail.test', 'secret1'),
+        connectAs(withCode(install.email), install.password),
+      ]) {
+        await connected(fields);
+        await agent.request('disconnect');
+        await agent.waitForStatus('DISCONNECTED');
+      }
+      expect(agent.statuses()).toEqual([
+        ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
+        ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
+      ]);
+    });
+
+    it('brings the refusal through the completion once, and the tunnel stays down', async () => {
+      await devApi(stack, '/vpn/refuse-next', {});
+      const refused = await agent.request(
+        'connect',
+        connectAs(withCode(install.email), install.password),
+      );
+      expect(refused).toEqual({ type: 'reply', id: 1, refusal: PERMISSION_REFUSAL });
+      expect((await agent.request('getStatus')).status).toBe('DISCONNECTED');
+      expect(agent.statuses()).toEqual([]);
+
+      expect(await connected()).not.toHaveProperty('refusal');
+    });
+  });
+
+  describe('taking the tunnel down', () => {
+    it('disconnect goes DISCONNECTED', async () => {
+      await connected();
+      expect(await agent.request('disconnect')).toEqual({ type: 'reply', id: 2 });
+      await agent.waitForStatus('DISCONNECTED');
+      expect((await agent.request('getStatus')).status).toBe('DISCONNECTED');
+    });
+
+    it('disconnect while connecting cancels the attempt', async () => {
+      await agent.request('connect', connectAs(withCode(install.email), install.password));
+      await agent.request('disconnect');
+      await agent.waitForStatus('DISCONNECTED');
+      await connected();
+      expect(agent.statuses()).toEqual(['CONNECTING', 'DISCONNECTED', 'CONNECTING', 'CONNECTED']);
+    });
+
+    it('a drop from the developer page is reported and told by getStatus', async () => {
+      await connected();
+      const dropped = agent.waitForStatus('DISCONNECTED');
+      await devApi(stack, '/vpn/drop', {});
+      await dropped;
+      expect((await agent.request('getStatus')).status).toBe('DISCONNECTED');
+      expect(await devApi(stack, '/vpn')).toMatchObject({
+        status: 'DISCONNECTED',
+        profileName: 'quimbrel-nl-tcp-80.ovpn',
+      });
+    });
+
+    it('onLogout disconnects and forgets the session', async () => {
+      await connected();
+      expect(await devApi(stack, '/vpn')).toEqual({
+        status: 'CONNECTED',
+        profileName: 'quimbrel-nl-tcp-80.ovpn',
+        displayName: 'Netherlands',
+        username: withCode(install.email),
+        refuseNextPermission: false,
+      });
+      await agent.request('onLogout');
+      await agent.waitForStatus('DISCONNECTED');
+      expect(await devApi(stack, '/vpn')).toMatchObject({ profileName: null, username: null });
+    });
+  });
+
+  describe('unreadable messages', () => {
+    it.each([
+      ['text that is not JSON', 'hello', undefined],
+      ['an unknown operation', JSON.stringify({ id: 7, op: 'fly' }), 7],
+      ['a connect without its fields', JSON.stringify({ id: 8, op: 'connect' }), 8],
+      ['a request without an id', JSON.stringify({ op: 'getStatus' }), undefined],
+      ['a JSON array', '[1, 2]', undefined],
+    ])('%s gets an error and the socket keeps working', async (_case, text, id) => {
+      agent.sendRaw(text);
+      const error = await agent.waitFor((m) => m.type === 'error');
+      expect(error).toEqual(
+        id === undefined
+          ? { type: 'error', message: expect.any(String) }
+          : { type: 'error', id, message: expect.any(String) },
+      );
+      expect((await agent.request('getStatus')).status).toBe('DISCONNECTED');
+    });
+  });
+});
+
+describe('accountEmailsFor', () => {
+  it.each([
+    ['jane+42@mail.test', ['jane+42@mail.test', 'jane@mail.test']],
+    ['jane+tag+42@mail.test', ['jane+tag+42@mail.test', 'jane+tag@mail.test']],
+    ['jane@mail.test', ['jane@mail.test']],
+    ['jane+42', ['jane+42']],
+    ['+42@mail.test', ['+42@mail.test']],
+  ])('%s may stand for %p', (username, emails) => {
+    expect(accountEmailsFor(username)).toEqual(emails);
+  });
+});
