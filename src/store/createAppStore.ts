@@ -15,9 +15,10 @@ export type AppStoreOptions = {
   extraMiddleware?: readonly Middleware<object, RootState>[];
 };
 
-function buildStore(
+/** The store alone, without saving; `createAppStore` adds the saved copy. */
+export function configureAppStore(
   services: AppServices,
-  extraMiddleware: readonly Middleware<object, RootState>[],
+  extraMiddleware: readonly Middleware<object, RootState>[] = [],
 ) {
   return configureStore({
     reducer: withRestore(rootReducer),
@@ -33,7 +34,7 @@ function buildStore(
   });
 }
 
-export type AppStore = { store: ReturnType<typeof buildStore>; persistor: Persistor };
+export type AppStore = { store: ReturnType<typeof configureAppStore>; persistor: Persistor };
 
 /** Builds the store and starts restoring its saved copy at once. */
 export function createAppStore({
@@ -42,6 +43,6 @@ export function createAppStore({
   services,
   extraMiddleware = [],
 }: AppStoreOptions): AppStore {
-  const store = buildStore(services, extraMiddleware);
+  const store = configureAppStore(services, extraMiddleware);
   return { store, persistor: createPersistor({ store, storage, secureStorage }) };
 }
