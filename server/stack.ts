@@ -42,7 +42,7 @@ export interface LocalStack {
   close(): Promise<void>;
 }
 
-export const API_PATH = '/api';
+const API_PATH = '/api';
 
 function urlOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;

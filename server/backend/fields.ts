@@ -4,7 +4,7 @@ import { z } from 'zod';
 /** Texts shown under a form field, keyed by the request field they concern. */
 export type FieldErrors = Record<string, string[]>;
 
-export const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_MIN_LENGTH = 6;
 const PASSWORD_MAX_LENGTH = 128;
 
 export const messages = {

@@ -7,7 +7,7 @@ import { fieldErrorsOf, type FieldErrors } from './fields';
 /** The member of an error body that carries the messages; each operation has its own. */
 export type ErrorMember = 'error' | 'errors' | 'message';
 
-export type FailureStatus = 400 | 401 | 422;
+type FailureStatus = 400 | 401 | 422;
 
 export type Outcome =
   | { ok: true; data: unknown }

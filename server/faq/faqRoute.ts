@@ -9,7 +9,7 @@ import { resolveLanguage } from './language';
  * Written by hand: JSON.stringify would put number-like keys of a record in ascending order,
  * and the record is meant to reach the client in its stored order.
  */
-export function faqBody(document: FaqDocument): string {
+function faqBody(document: FaqDocument): string {
   if (document.form === 'list') return JSON.stringify({ data: document.items });
   const members = document.items.map(
     ({ key, ...item }) => `${JSON.stringify(key)}:${JSON.stringify(item)}`,

@@ -5,7 +5,7 @@ import { text } from '../fields';
 import { succeed, type Operation } from '../operation';
 import { hashPassword, newInstallEmail, newPassword } from '../secrets';
 
-export const INSTALL_EMAIL_DOMAIN = 'install.example';
+const INSTALL_EMAIL_DOMAIN = 'install.example';
 
 /** The device id and the conversion record beside it; every field is kept as sent. */
 const installBody = z.looseObject({ appsflyer_device_id: text('AppsFlyer device id') });
