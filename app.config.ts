@@ -35,11 +35,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: `${theme}-vpn`,
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './assets/app/icon.png',
     userInterfaceStyle: 'automatic',
     scheme: `${theme}vpn`,
     android: { package: brand.ANDROID_PACKAGE_NAME },
     ios: { bundleIdentifier: brand.ANDROID_PACKAGE_NAME, supportsTablet: true },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/app/icon.png' },
     extra: { buildConfig, webOs },
   };
 };

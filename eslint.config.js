@@ -51,6 +51,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures hand their value to a callback named `use`, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {

@@ -6,6 +6,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // The preset resolves immer to its ES-module build, which it does not transform.
+      moduleNameMapper: { '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js' },
     },
     {
       displayName: 'stack',

@@ -145,3 +145,25 @@ it('tolerates a second close and stops answering', async () => {
   await expect(stack.close()).resolves.toBeUndefined();
   await expect(fetch(`${stack.url}/dev/api/vpn`)).rejects.toThrow();
 });
+
+it('lists crash reports newest first, keeps only the newest 200 and refuses a report without a message', async () => {
+  await withStack(async (stack) => {
+    const report = (body: unknown) =>
+      fetch(`${stack.url}/dev/api/crashes`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    for (let index = 0; index < 201; index += 1) {
+      expect((await report({ message: `boom ${index}` })).status).toBe(204);
+    }
+    expect((await report({ stack: 'no message' })).status).toBe(400);
+
+    const { reports } = (await (await fetch(`${stack.url}/dev/api/crashes`)).json()) as {
+      reports: { message: string }[];
+    };
+    expect(reports).toHaveLength(200);
+    expect(reports[0].message).toBe('boom 200');
+    expect(reports.at(-1)?.message).toBe('boom 1');
+  });
+});

@@ -15,6 +15,7 @@ import { openDatabase } from './db/database';
 import { databaseLocation } from './db/databaseLocation';
 import { devPlugin } from './dev/devPlugin';
 import { backendSection } from './dev/sections/backend';
+import { crashReportsSection } from './dev/sections/crashReports';
 import { mailOutboxSection } from './dev/sections/mailOutbox';
 import { supportInboxSection } from './dev/sections/supportInbox';
 import { tunnelSection } from './dev/sections/tunnel';
@@ -80,6 +81,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       mailOutboxSection(outbox),
       tunnelSection(device),
       backendSection(backendSwitch),
+      crashReportsSection(),
     ];
     await app.register(devPlugin, { prefix: '/dev', sections });
     await registerWebApp(app, options.webRoot);

@@ -12,6 +12,8 @@
  *   GET  /dev/api/backend            { online }
  *   POST /dev/api/backend            { online: boolean } -> { online }; offline, /api requests
  *                                       get no answer (the connection is cut)
+ *   GET  /dev/api/crashes            { reports: [{ message, stack?, receivedAt }] } newest first
+ *   POST /dev/api/crashes            { message, stack? } -> 204; an uncaught error of the app
  *
  * A body that does not fit gets 400 { error }.
  */

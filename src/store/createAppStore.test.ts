@@ -1,5 +1,3 @@
-import './testing/immerCommonJs';
-
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { createMemoryKeyValueStorage } from '../platform/storage/memoryStorage';

@@ -1,5 +1,3 @@
-import './testing/immerCommonJs';
-
 import { CommonActions } from '@react-navigation/routers';
 
 import { initialNavState } from '../navigation/navSlice';

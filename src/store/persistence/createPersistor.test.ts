@@ -1,5 +1,3 @@
-import '../testing/immerCommonJs';
-
 import { createMemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import { createMemoryKeyValueStorage } from '../../platform/storage/memoryStorage';
@@ -7,7 +5,7 @@ import type { RootAction } from '../actions';
 import { createAppStore } from '../createAppStore';
 import { createTestAppStore, offlineServices, restored } from '../testing/testAppStore';
 import type { RootState } from '../types';
-import { ROOT_KEY, SECRETS_KEY } from './savedCopy';
+import { pickSavedSlices, ROOT_KEY, SECRETS_KEY } from './savedCopy';
 
 const login: RootAction = {
   type: 'USER_LOGGED_IN',
@@ -118,11 +116,16 @@ describe('restoring the saved copy', () => {
     ['the copy is a list', '[1, 2]'],
     ['the copy is a number', '42'],
     ['the copy is null', 'null'],
-  ])('starts fresh when %s', async (_case, plain) => {
-    const { store, persistor } = await restoredFrom(plain);
-    expect(persistor.isRestored()).toBe(true);
-    expect(store.getState()).toEqual(freshTree());
-  });
+  ])(
+    'starts fresh when %s, and saves the fresh tree in place of the copy',
+    async (_case, plain) => {
+      const { store, persistor, storage } = await restoredFrom(plain);
+      expect(persistor.isRestored()).toBe(true);
+      expect(store.getState()).toEqual(freshTree());
+      await persistor.flush();
+      expect(await readPlain(storage)).toEqual(pickSavedSlices(freshTree()));
+    },
+  );
 
   it('starts fresh, and opens the gate, when the storage cannot be read', async () => {
     const storage = createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) });
@@ -364,6 +367,7 @@ describe('saving the tree', () => {
   it('skips the write when only unsaved slices changed', async () => {
     const app = createTestAppStore();
     await restored(app);
+    await app.persistor.flush();
     const writes = jest.spyOn(app.storage, 'setItem');
     app.store.dispatch({ type: 'TOGGLE_MENU', status: true });
     app.store.dispatch({ type: 'CHECK_CONNECTION', payload: false });

@@ -3,7 +3,14 @@ import type { KeyValueStorage } from '../../platform/storage/types';
 import type { RootState } from '../types';
 import { readSavedCopy } from './readSavedCopy';
 import { restoreSavedCopy, type RestoreAction } from './restoreAction';
-import { pickSavedSlices, ROOT_KEY, savedSlicesDiffer, SECRETS_KEY, serialise } from './savedCopy';
+import {
+  pickSavedSlices,
+  ROOT_KEY,
+  SAVED_SLICES,
+  savedSlicesDiffer,
+  SECRETS_KEY,
+  serialise,
+} from './savedCopy';
 
 export type Persistor = {
   /** Calls `listener` when the saved copy has been restored. */
@@ -64,7 +71,12 @@ export function createPersistor({
       // Secrets that could not be read are kept until the tree's own secrets change.
       secrets: copy.secretsUnreadable ? serialise(seen).secrets : copy.storedTexts.secrets,
     };
-    unsaved = changedWhileRestoring || copy.plainHeldSecrets;
+    // A fresh start gets its first copy at once, and a copy that held plain secrets or lost a
+    // slice to its check is replaced.
+    unsaved =
+      changedWhileRestoring ||
+      copy.plainHeldSecrets ||
+      SAVED_SLICES.some((name) => copy.slices[name] === undefined);
     restored = true;
     listeners.forEach((listener) => listener());
     if (unsaved) scheduleWrite();

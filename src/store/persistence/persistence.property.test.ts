@@ -1,5 +1,3 @@
-import '../testing/immerCommonJs';
-
 import * as fc from 'fast-check';
 
 import type { RootAction } from '../actions';

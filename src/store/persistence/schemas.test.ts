@@ -1,5 +1,3 @@
-import '../testing/immerCommonJs';
-
 import { initialTree } from '../testing/initialTree';
 import { SAVED_SLICES } from './savedCopy';
 import { savedSliceSchemas } from './schemas';
