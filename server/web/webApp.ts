@@ -1,3 +1,4 @@
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import path from 'node:path';
 
@@ -31,8 +32,6 @@ export async function registerWebApp(
     );
     return;
   }
-  // Loaded only here: one of its dependencies is an ES module that Jest's runtime cannot load.
-  const { default: fastifyStatic } = await import('@fastify/static');
   await app.register(fastifyStatic, { root: path.resolve(webRoot) });
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
