@@ -5,6 +5,7 @@ import type { ApiClient } from '../api/ApiClient';
 import type { I18nState } from '../i18n/i18nSlice';
 import type { MenuState } from '../navigation/menuSlice';
 import type { NavState } from '../navigation/navSlice';
+import type { AppStateSource } from '../platform/appState';
 import type { DeviceState } from '../services/attribution/deviceSlice';
 import type { RemoteConfigState } from '../services/remoteConfig/remoteConfigSlice';
 import type { VpnManager } from '../vpn/VpnManager';
@@ -25,6 +26,7 @@ export type RootState = {
 export type AppServices = {
   api: ApiClient;
   vpnManager: VpnManager;
+  appState: AppStateSource;
 };
 
 /** Runs plain actions (returning them) and thunks (returning their result). */

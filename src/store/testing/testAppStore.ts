@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/ApiClient';
+import { FakeAppState } from '../../platform/appState/fakeAppState';
 import { FakeVpnService } from '../../platform/vpn/fakeVpnService';
 import {
   createMemorySecureStorage,
@@ -18,6 +19,7 @@ export function offlineServices(): AppServices {
   return {
     api: new ApiClient('http://backend.invalid', unreachable),
     vpnManager: new VpnManager(new FakeVpnService()),
+    appState: new FakeAppState(),
   };
 }
 
