@@ -36,11 +36,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/app/icon.png',
-    userInterfaceStyle: 'automatic',
     scheme: `${theme}vpn`,
     android: { package: brand.ANDROID_PACKAGE_NAME },
     ios: { bundleIdentifier: brand.ANDROID_PACKAGE_NAME, supportsTablet: true },
     web: { bundler: 'metro', output: 'single', favicon: './assets/app/icon.png' },
+    plugins: ['./plugins/withRootComponentName'],
     extra: { buildConfig, webOs },
   };
 };
