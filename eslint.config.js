@@ -5,8 +5,10 @@ const globals = require('globals');
 
 /** Modules that only src/platform may import: vendor SDKs and platform services. */
 const platformOnlyModules = [
+  '@appmetrica/react-native-analytics',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
+  '@react-native-firebase/analytics',
   'expo-application',
   'expo-constants',
   'expo-linking',
@@ -14,6 +16,8 @@ const platformOnlyModules = [
   'expo-secure-store',
   'expo-splash-screen',
   'expo-web-browser',
+  'react-native-appsflyer',
+  'react-native-fbsdk-next',
 ];
 
 const secretName = '/token|password|secret|credential/i';

@@ -1,0 +1,31 @@
+import AppMetrica from '@appmetrica/react-native-analytics';
+
+import { readBuildExtra } from '../expoConfig';
+import { loadNativeSdk } from '../nativeSdk';
+import type { AnalyticsServices } from './types';
+
+export type * from './types';
+
+type FirebaseAnalyticsSdk = typeof import('@react-native-firebase/analytics');
+
+// Firebase Analytics sets itself up from the native Firebase configuration files.
+const firebase = loadNativeSdk(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load eagerly
+  const sdk = require('@react-native-firebase/analytics') as FirebaseAnalyticsSdk;
+  return sdk.getAnalytics();
+});
+
+const appMetricaApiKey = readBuildExtra().appMetricaApiKey;
+if (typeof appMetricaApiKey === 'string' && appMetricaApiKey) {
+  AppMetrica.activate({ apiKey: appMetricaApiKey });
+}
+
+export const analyticsServices: AnalyticsServices = {
+  firebase: {
+    logEvent: async (name, params) => firebase?.logEvent(name, params),
+    setUserProperty: async (name, value) => firebase?.setUserProperty(name, value),
+  },
+  appMetrica: {
+    reportEvent: (name, attributes) => AppMetrica.reportEvent(name, attributes ?? undefined),
+  },
+};

@@ -1,0 +1,1 @@
+export { Analytics, type DefaultParams, type EventParams, type StateSource } from './Analytics';
