@@ -6,6 +6,8 @@ import type { I18nState } from '../i18n/i18nSlice';
 import type { MenuState } from '../navigation/menuSlice';
 import type { NavState } from '../navigation/navSlice';
 import type { AppStateSource } from '../platform/appState';
+import type { AttributionService } from '../platform/attribution/types';
+import type { FacebookLogger } from '../platform/facebook/types';
 import type { DeviceState } from '../services/attribution/deviceSlice';
 import type { RemoteConfigState } from '../services/remoteConfig/remoteConfigSlice';
 import type { VpnManager } from '../vpn/VpnManager';
@@ -27,6 +29,8 @@ export type AppServices = {
   api: ApiClient;
   vpnManager: VpnManager;
   appState: AppStateSource;
+  attribution: AttributionService;
+  facebook: FacebookLogger;
 };
 
 /** Runs plain actions (returning them) and thunks (returning their result). */

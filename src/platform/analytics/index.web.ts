@@ -6,10 +6,12 @@ export type * from './types';
 /** Both services report to the local stack, each with what it was handed. */
 export const analyticsServices: AnalyticsServices = {
   firebase: {
-    logEvent: (name, params) =>
-      reportDevEvent({ service: 'firebase', kind: 'event', name, params }),
-    setUserProperty: (name, value) =>
-      reportDevEvent({ service: 'firebase', kind: 'userProperty', name, params: { value } }),
+    logEvent: async (name, params) => {
+      await reportDevEvent({ service: 'firebase', kind: 'event', name, params });
+    },
+    setUserProperty: async (name, value) => {
+      await reportDevEvent({ service: 'firebase', kind: 'userProperty', name, params: { value } });
+    },
   },
   appMetrica: {
     reportEvent: (name, attributes) =>

@@ -5,8 +5,8 @@ export const DEV_EVENT_SERVICES = ['firebase', 'appmetrica', 'appsflyer', 'faceb
 
 export type DevEventService = (typeof DEV_EVENT_SERVICES)[number];
 
-/** An event, or a user property whose value stands in `params.value`. */
-export type DevEventKind = 'event' | 'userProperty';
+/** An event, a user property (its value in `params.value`) or AppsFlyer's launch report. */
+export type DevEventKind = 'event' | 'userProperty' | 'launch';
 
 export type DevEventReport = {
   service: DevEventService;
@@ -16,18 +16,22 @@ export type DevEventReport = {
   params: Readonly<Record<string, unknown>> | null;
 };
 
-/** Sends the report to the stack that served the page; a failed report is dropped. */
+/**
+ * Sends the report to the stack that served the page and tells whether the stack took it;
+ * it never rejects.
+ */
 export async function reportDevEvent(
   report: DevEventReport,
   send: typeof fetch = fetch,
-): Promise<void> {
+): Promise<boolean> {
   try {
-    await send(DEV_EVENTS_PATH, {
+    const response = await send(DEV_EVENTS_PATH, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(report),
     });
+    return response.ok;
   } catch {
-    // The developer page misses one entry; the app goes on.
+    return false;
   }
 }

@@ -1,5 +1,7 @@
 import { ApiClient } from '../../api/ApiClient';
 import { FakeAppState } from '../../platform/appState/fakeAppState';
+import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
+import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
 import { FakeVpnService } from '../../platform/vpn/fakeVpnService';
 import {
   createMemorySecureStorage,
@@ -20,6 +22,8 @@ export function offlineServices(): AppServices {
     api: new ApiClient('http://backend.invalid', unreachable),
     vpnManager: new VpnManager(new FakeVpnService()),
     appState: new FakeAppState(),
+    attribution: new FakeAttribution(),
+    facebook: new FakeFacebookLogger(),
   };
 }
 
