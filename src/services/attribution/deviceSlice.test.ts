@@ -1,5 +1,15 @@
+import { createFakeAnalyticsServices } from '../../platform/analytics/fakeAnalytics';
 import type { RootAction } from '../../store/actions';
-import { deviceReducer, initialDeviceState, type DeviceState } from './deviceSlice';
+import { initialTree } from '../../store/testing/initialTree';
+import { Analytics } from '../analytics/Analytics';
+import {
+  deviceReducer,
+  initialDeviceState,
+  installKindEvent,
+  updateAppsFlyerUID,
+  updateInstallConversionData,
+  type DeviceState,
+} from './deviceSlice';
 
 const attributed: DeviceState = {
   appsFlyerUID: 'af-1',
@@ -51,4 +61,59 @@ describe('device reducer', () => {
       expect(deviceReducer(attributed, action)).toBe(attributed);
     },
   );
+});
+
+describe('installKindEvent', () => {
+  it.each([
+    ['organic', 'Organic Install'],
+    ['Organic', 'Organic Install'],
+    ['ORGANIC', 'Organic Install'],
+    ['__unknown__', 'Organic Install'],
+    ['__UNKNOWN__', 'Organic Install'],
+    ['ads_net', 'Non-organic Install'],
+    ['organic_search', 'Non-organic Install'],
+    ['Facebook Ads', 'Non-organic Install'],
+  ])('media source %j gives %j', (mediaSource, event) => {
+    expect(installKindEvent(mediaSource)).toBe(event);
+  });
+});
+
+describe('device action creators', () => {
+  afterEach(() => {
+    Analytics.store = null;
+  });
+
+  it('updateAppsFlyerUID carries the identifier', () => {
+    expect(updateAppsFlyerUID('af-9')).toEqual({
+      type: 'UPDATE_APPSFLYER_ID',
+      appsFlyerUID: 'af-9',
+    });
+  });
+
+  it('updateInstallConversionData logs the new media source, then the install kind', () => {
+    const services = createFakeAnalyticsServices();
+    Analytics.services = services;
+    const state = { ...initialTree(), device: attributed };
+    Analytics.store = { getState: () => state };
+    const data = { app_id: 'com.example.vpn', media_source: 'ads_net', af_status: 'Non-organic' };
+
+    expect(updateInstallConversionData(data)).toEqual({
+      type: 'UPDATE_INSTALL_CONVERSION_DATA',
+      data,
+    });
+    expect(services.appMetrica.events).toEqual([
+      {
+        name: 'Install Conversion Data',
+        attributes: expect.objectContaining({ media_source: 'ads_net' }),
+      },
+      {
+        name: 'Non-organic Install',
+        attributes: expect.objectContaining({ media_source: 'Organic' }),
+      },
+    ]);
+    expect(services.firebase.events.map((event) => event.name)).toEqual([
+      'install_conversion_data',
+      'non-organic_install',
+    ]);
+  });
 });
