@@ -13,9 +13,12 @@ import { MailOutbox } from './backend/mailOutbox';
 import { SupportInbox } from './backend/supportInbox';
 import { openDatabase } from './db/database';
 import { databaseLocation } from './db/databaseLocation';
+import { DeviceChannel } from './dev/deviceChannel';
 import { devPlugin } from './dev/devPlugin';
+import { attributionSection } from './dev/sections/attribution';
 import { backendSection } from './dev/sections/backend';
 import { crashReportsSection } from './dev/sections/crashReports';
+import { eventsSection } from './dev/sections/events';
 import { mailOutboxSection } from './dev/sections/mailOutbox';
 import { supportInboxSection } from './dev/sections/supportInbox';
 import { tunnelSection } from './dev/sections/tunnel';
@@ -63,6 +66,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const backendSwitch: BackendSwitch = { online: true };
   const timings = { ...REALISTIC_TIMINGS, ...options.simulatedTimings };
   const device = new VpnDevice(simulatedEngine(timings), vpnAuthenticator(accounts));
+  const deviceChannel = new DeviceChannel();
 
   const app = Fastify({ logger: false });
   const shutDown = async () => {
@@ -82,6 +86,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       tunnelSection(device),
       backendSection(backendSwitch),
       crashReportsSection(),
+      eventsSection(),
+      attributionSection(deviceChannel),
+      deviceChannel.section(),
     ];
     await app.register(devPlugin, { prefix: '/dev', sections });
     await registerWebApp(app, options.webRoot);

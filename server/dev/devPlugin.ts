@@ -14,6 +14,22 @@
  *                                       get no answer (the connection is cut)
  *   GET  /dev/api/crashes            { reports: [{ message, stack?, receivedAt }] } newest first
  *   POST /dev/api/crashes            { message, stack? } -> 204; an uncaught error of the app
+ *   GET  /dev/api/events[?service=]  { events: [{ id, service, kind, name, params, receivedAt }] }
+ *                                       newest first (the newest 1000); service is one of
+ *                                       firebase, appmetrica, appsflyer, facebook
+ *   POST /dev/api/events             { service, kind?: event | userProperty | launch = event,
+ *                                       name, params?: record | null } -> 204; what a web
+ *                                       adapter handed to its service
+ *   GET  /dev/api/device-events      Server-Sent Events to every open page: data is
+ *                                       { kind, payload } (kind conversionData: the record)
+ *   GET  /dev/api/attribution        { mode: automatic | withhold, pages, starts: [{ deviceId,
+ *                                       appId, isDebug, startedAt }] }; pages = open streams
+ *   POST /dev/api/attribution/mode   { mode } -> as GET; automatic sends { af_status: "Organic",
+ *                                       is_first_launch: true } shortly after a page starts
+ *                                       listening (not after a reconnect)
+ *   POST /dev/api/attribution/deliver { data: record } -> { pages }; to every open page
+ *   POST /dev/api/attribution/start  { deviceId?, appId?, isDebug? } -> { deviceId }; keeps a
+ *                                       known id, else hands out a new one
  *
  * A body that does not fit gets 400 { error }.
  */
