@@ -1,0 +1,3 @@
+import { currentOs } from '../platform/os';
+
+export const isAndroid = currentOs === 'android';
