@@ -1,42 +1,75 @@
 /**
  * Renders the SVG sources of the app's images to the PNGs the app loads, with Chromium from
- * PATH: the round flag badges in assets/flags/svg at 1x, 2x and 3x (`name.png`, `name@2x.png`,
- * `name@3x.png`), the brand logos in assets/brands/svg at their aspect ratios at 1x, 2x and 3x,
- * and the app icon.
+ * PATH. Each job draws one source at its size in points for each of its densities, written as
+ * `name.png`, `name@2x.png` and `name@3x.png`. Sources sit in an `svg` folder beside their PNGs.
  *
  *   npx tsx scripts/render-images.ts
  */
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/support/chromium';
 
-const assetsDir = path.resolve(__dirname, '..', 'assets');
-const flagsDir = path.join(assetsDir, 'flags');
-const sourceDir = path.join(flagsDir, 'svg');
-const iconSource = path.join(assetsDir, 'app', 'icon.svg');
-const brandsDir = path.join(assetsDir, 'brands');
-/** Size of each brand logo in points, at the aspect ratio its theme gives it. */
-const logos = [
-  { name: 'header-logo', width: 109, height: 48 },
-  { name: 'logo-quimbrel', width: 42, height: 48 },
-  { name: 'dorvane-logo', width: 302, height: 50 },
-] as const;
-const iconSize = 512;
-/** Edge of the badge in points; every source is drawn on a 48 by 48 view box. */
-const badgeSize = 48;
-const densities = [1, 2, 3] as const;
-type Density = (typeof densities)[number];
+type Density = 1 | 2 | 3;
 
-interface FlagSource {
-  name: string;
-  svg: string;
+interface RenderJob {
+  /** SVG source, relative to assets/. */
+  source: string;
+  /** PNG at 1x, relative to assets/; the denser copies take `@2x` and `@3x` before `.png`. */
+  output: string;
+  width: number;
+  height: number;
+  densities: readonly Density[];
 }
 
-function pngName(flag: string, density: Density): string {
-  return density === 1 ? `${flag}.png` : `${flag}@${density}x.png`;
+const assetsDir = path.resolve(__dirname, '..', 'assets');
+const allDensities: readonly Density[] = [1, 2, 3];
+
+/** `folder/svg/name.svg` rendered to `folder/name.png`. */
+function image(folder: string, name: string, width: number, height = width): RenderJob {
+  return {
+    source: `${folder}/svg/${name}.svg`,
+    output: `${folder}/${name}.png`,
+    width,
+    height,
+    densities: allDensities,
+  };
+}
+
+/** Every source in `folder/svg`, all drawn at the same size. */
+async function folderJobs(folder: string, width: number, height = width): Promise<RenderJob[]> {
+  const sourceDir = path.join(assetsDir, folder, 'svg');
+  const files = (await readdir(sourceDir)).filter((file) => file.endsWith('.svg')).sort();
+  if (files.length === 0) throw new Error(`No SVG sources in ${sourceDir}`);
+  return files.map((file) => image(folder, path.basename(file, '.svg'), width, height));
+}
+
+const menuIcons = ['home', 'user', 'headphones', 'book-open', 'log-out'];
+
+async function allJobs(): Promise<RenderJob[]> {
+  return [
+    // Round badges, drawn on a 48 by 48 view box.
+    ...(await folderJobs('flags', 48)),
+    // Brand logos at the aspect ratios their themes give them.
+    image('brands', 'header-logo', 109, 48),
+    image('brands', 'logo-quimbrel', 42, 48),
+    image('brands', 'dorvane-logo', 302, 50),
+    { source: 'app/icon.svg', output: 'app/icon.png', width: 512, height: 512, densities: [1] },
+    // Interface images, white on transparent: the app tints them.
+    ...menuIcons.map((name) => image('images', `menu/${name}`, 24)),
+    image('images', 'close', 14),
+    image('images', 'lock', 40),
+    image('images', 'unlock', 40),
+    image('images', 'halo', 280),
+    image('images', 'back_dots_map', 1600, 716),
+  ];
+}
+
+function outputFor(job: RenderJob, density: Density): string {
+  const file = density === 1 ? job.output : job.output.replace(/\.png$/, `@${density}x.png`);
+  return path.join(assetsDir, file);
 }
 
 function pageFor(svg: string, width: number, height: number): string {
@@ -46,17 +79,13 @@ function pageFor(svg: string, width: number, height: number): string {
   </style></head><body>${svg}</body></html>`;
 }
 
-async function renderPng(browser: Browser, svg: string, size: number, density = 1) {
-  return renderImage(browser, svg, size, size, density);
-}
-
-async function renderImage(
+async function renderPng(
   browser: Browser,
   svg: string,
   width: number,
   height: number,
-  density: number,
-) {
+  density: Density,
+): Promise<Buffer> {
   const context = await browser.newContext({
     viewport: { width, height },
     deviceScaleFactor: density,
@@ -73,39 +102,14 @@ async function renderImage(
   }
 }
 
-async function readSources(): Promise<FlagSource[]> {
-  const files = (await readdir(sourceDir)).filter((file) => file.endsWith('.svg')).sort();
-  if (files.length === 0) throw new Error(`No SVG sources in ${sourceDir}`);
-  return Promise.all(
-    files.map(async (file) => ({
-      name: path.basename(file, '.svg'),
-      svg: await readFile(path.join(sourceDir, file), 'utf8'),
-    })),
-  );
-}
-
-async function renderFlags(browser: Browser, flags: FlagSource[]): Promise<void> {
-  for (const density of densities) {
-    for (const flag of flags) {
-      const png = await renderPng(browser, flag.svg, badgeSize, density);
-      await writeFile(path.join(flagsDir, pngName(flag.name, density)), png);
-    }
+async function render(browser: Browser, job: RenderJob): Promise<number> {
+  const svg = await readFile(path.join(assetsDir, job.source), 'utf8');
+  await mkdir(path.dirname(outputFor(job, 1)), { recursive: true });
+  for (const density of job.densities) {
+    const png = await renderPng(browser, svg, job.width, job.height, density);
+    await writeFile(outputFor(job, density), png);
   }
-}
-
-async function renderLogos(browser: Browser): Promise<void> {
-  for (const logo of logos) {
-    const svg = await readFile(path.join(brandsDir, 'svg', `${logo.name}.svg`), 'utf8');
-    for (const density of densities) {
-      const png = await renderImage(browser, svg, logo.width, logo.height, density);
-      await writeFile(path.join(brandsDir, pngName(logo.name, density)), png);
-    }
-  }
-}
-
-async function renderIcon(browser: Browser): Promise<void> {
-  const png = await renderPng(browser, await readFile(iconSource, 'utf8'), iconSize);
-  await writeFile(path.join(assetsDir, 'app', 'icon.png'), png);
+  return job.densities.length;
 }
 
 async function main(): Promise<void> {
@@ -113,7 +117,7 @@ async function main(): Promise<void> {
   if (!executablePath) {
     throw new Error('No Chromium found on PATH (or in CHROMIUM_PATH); install "chromium".');
   }
-  const flags = await readSources();
+  const jobs = await allJobs();
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -124,16 +128,13 @@ async function main(): Promise<void> {
       '--disable-sync',
     ],
   });
+  let files = 0;
   try {
-    await renderFlags(browser, flags);
-    await renderLogos(browser);
-    await renderIcon(browser);
+    for (const job of jobs) files += await render(browser, job);
   } finally {
     await browser.close();
   }
-  console.log(
-    `Rendered ${flags.length} flags and ${logos.length} logos at ${densities.join('x, ')}x and the app icon`,
-  );
+  console.log(`Rendered ${jobs.length} images to ${files} PNG files`);
 }
 
 main().catch((error: unknown) => {
