@@ -9,6 +9,7 @@ const platformOnlyModules = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   '@react-native-firebase/analytics',
+  '@react-native-firebase/remote-config',
   'expo-application',
   'expo-constants',
   'expo-linking',

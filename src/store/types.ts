@@ -8,6 +8,9 @@ import type { NavState } from '../navigation/navSlice';
 import type { AppStateSource } from '../platform/appState';
 import type { AttributionService } from '../platform/attribution/types';
 import type { FacebookLogger } from '../platform/facebook/types';
+import type { PingService } from '../platform/ping/types';
+import type { ReachabilityService } from '../platform/reachability/types';
+import type { RemoteConfigService } from '../platform/remoteConfig/types';
 import type { DeviceState } from '../services/attribution/deviceSlice';
 import type { RemoteConfigState } from '../services/remoteConfig/remoteConfigSlice';
 import type { VpnManager } from '../vpn/VpnManager';
@@ -31,6 +34,9 @@ export type AppServices = {
   appState: AppStateSource;
   attribution: AttributionService;
   facebook: FacebookLogger;
+  remoteConfig: RemoteConfigService;
+  ping: PingService;
+  reachability: ReachabilityService;
 };
 
 /** Runs plain actions (returning them) and thunks (returning their result). */

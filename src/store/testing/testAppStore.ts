@@ -2,6 +2,9 @@ import { ApiClient } from '../../api/ApiClient';
 import { FakeAppState } from '../../platform/appState/fakeAppState';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
 import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
+import { FakePing } from '../../platform/ping/fakePing';
+import { FakeReachability } from '../../platform/reachability/fakeReachability';
+import { FakeRemoteConfig } from '../../platform/remoteConfig/fakeRemoteConfig';
 import { FakeVpnService } from '../../platform/vpn/fakeVpnService';
 import {
   createMemorySecureStorage,
@@ -24,6 +27,9 @@ export function offlineServices(): AppServices {
     appState: new FakeAppState(),
     attribution: new FakeAttribution(),
     facebook: new FakeFacebookLogger(),
+    remoteConfig: new FakeRemoteConfig({ failAt: 'fetch' }),
+    ping: new FakePing(),
+    reachability: new FakeReachability(),
   };
 }
 

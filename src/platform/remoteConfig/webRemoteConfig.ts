@@ -1,0 +1,60 @@
+import { REMOTE_CONFIG_FETCH_PATH, remoteConfigFetchAnswerSchema } from './protocol';
+import type {
+  RemoteConfigDefaults,
+  RemoteConfigService,
+  RemoteConfigServiceValue,
+  RemoteConfigValueRecord,
+} from './types';
+
+export type WebRemoteConfigOptions = {
+  send?: typeof fetch;
+  /** Empty for the origin that served the page. */
+  origin?: string;
+};
+
+/**
+ * Remote Config played by the local stack: every fetch asks the stack afresh and tells it the
+ * cache expiry, so the developer page shows what a phone would have been allowed to reuse.
+ * Activated values live as long as the page.
+ */
+export class WebRemoteConfig implements RemoteConfigService {
+  private readonly send: typeof fetch;
+  private readonly origin: string;
+  private defaults = new Map<string, RemoteConfigServiceValue>();
+  private fetched: ReadonlyMap<string, string> | undefined;
+  private active: ReadonlyMap<string, string> = new Map();
+
+  constructor({ send = fetch, origin = '' }: WebRemoteConfigOptions = {}) {
+    this.send = send;
+    this.origin = origin;
+  }
+
+  async setConfigSettings(): Promise<void> {
+    // The stack never throttles, so developer mode changes nothing here.
+  }
+
+  async setDefaults(defaults: RemoteConfigDefaults): Promise<void> {
+    this.defaults = new Map(Object.entries(defaults));
+  }
+
+  async fetch(expirySeconds: number): Promise<void> {
+    const query = new URLSearchParams({ expirySeconds: String(expirySeconds) });
+    const response = await this.send(`${this.origin}${REMOTE_CONFIG_FETCH_PATH}?${query}`, {
+      cache: 'no-store',
+    });
+    if (!response.ok) throw new Error(`Remote Config fetch answered HTTP ${response.status}`);
+    const { values } = remoteConfigFetchAnswerSchema.parse(await response.json());
+    this.fetched = new Map(Object.entries(values));
+  }
+
+  async activate(): Promise<boolean> {
+    if (!this.fetched) return false;
+    this.active = this.fetched;
+    this.fetched = undefined;
+    return true;
+  }
+
+  getValue(key: string): RemoteConfigValueRecord {
+    return { value: this.active.get(key) ?? this.defaults.get(key) ?? '' };
+  }
+}
