@@ -3,6 +3,8 @@ import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { registerAgentSocket } from './agent/agentSocket';
+import { LatencyControls } from './agent/latency';
+import { registerPingRoute } from './agent/pingRoute';
 import { REALISTIC_TIMINGS, simulatedEngine, type SimulatedTimings } from './agent/simulatedEngine';
 import { vpnAuthenticator } from './agent/vpnCredentials';
 import { VpnDevice } from './agent/vpnDevice';
@@ -19,7 +21,9 @@ import { attributionSection } from './dev/sections/attribution';
 import { backendSection } from './dev/sections/backend';
 import { crashReportsSection } from './dev/sections/crashReports';
 import { eventsSection } from './dev/sections/events';
+import { latencySection } from './dev/sections/latency';
 import { mailOutboxSection } from './dev/sections/mailOutbox';
+import { remoteConfigSection } from './dev/sections/remoteConfig';
 import { supportInboxSection } from './dev/sections/supportInbox';
 import { tunnelSection } from './dev/sections/tunnel';
 import { faqContent } from './faq/content';
@@ -67,6 +71,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const timings = { ...REALISTIC_TIMINGS, ...options.simulatedTimings };
   const device = new VpnDevice(simulatedEngine(timings), vpnAuthenticator(accounts));
   const deviceChannel = new DeviceChannel();
+  const latencies = new LatencyControls();
 
   const app = Fastify({ logger: false });
   const shutDown = async () => {
@@ -80,14 +85,17 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
     await app.register(backendPlugin, { prefix: API_PATH, accounts, outbox, inbox, faq });
     registerAgentSocket(app, device);
+    registerPingRoute(app, latencies);
     const sections = [
       supportInboxSection(inbox),
       mailOutboxSection(outbox),
       tunnelSection(device),
+      latencySection(latencies),
       backendSection(backendSwitch),
       crashReportsSection(),
       eventsSection(),
       attributionSection(deviceChannel),
+      remoteConfigSection(),
       deviceChannel.section(),
     ];
     await app.register(devPlugin, { prefix: '/dev', sections });

@@ -30,6 +30,22 @@
  *   POST /dev/api/attribution/deliver { data: record } -> { pages }; to every open page
  *   POST /dev/api/attribution/start  { deviceId?, appId?, isDebug? } -> { deviceId }; keeps a
  *                                       known id, else hands out a new one
+ *   GET  /dev/api/remote-config      { values: { key: text }, mode: normal | failing | slow,
+ *                                       slowDelayMs, fetches: [{ expirySeconds, at, outcome:
+ *                                       served | failed }] } newest first (the newest 50)
+ *   POST /dev/api/remote-config      { values?: { key: text | null }, mode?, slowDelayMs? } -> as
+ *                                       GET; keys remoteConfigCacheTime, hasRatingDialogOnVPN,
+ *                                       minSupportVersion, isPingEnabled; null unsets the key
+ *   GET  /dev/api/remote-config/fetch[?expirySeconds=] { values } what the app fetches; 503
+ *                                       while failing, held back slowDelayMs while slow
+ *   GET  /dev/api/ping               { hosts: [{ host, mode: normal | slow | silent, delayMs?,
+ *                                       normalMs, probes, lastProbeAt }] } in order first seen
+ *   POST /dev/api/ping               { host, mode, delayMs (slow only) } -> as GET; 409 when
+ *                                       200 hosts are listed and the host is not one of them
+ *   POST /dev/api/ping/reset         -> as GET; every host normal again
+ *
+ * The VPN agent answers GET /agent/ping?host= with 204 after the host's latency (normal:
+ * a stable value per host; slow: the chosen delay) and never for a silent host.
  *
  * A body that does not fit gets 400 { error }.
  */
