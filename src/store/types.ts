@@ -7,6 +7,7 @@ import type { MenuState } from '../navigation/menuSlice';
 import type { NavState } from '../navigation/navSlice';
 import type { AppStateSource } from '../platform/appState';
 import type { AttributionService } from '../platform/attribution/types';
+import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { FacebookLogger } from '../platform/facebook/types';
 import type { PingService } from '../platform/ping/types';
 import type { ReachabilityService } from '../platform/reachability/types';
@@ -37,6 +38,7 @@ export type AppServices = {
   remoteConfig: RemoteConfigService;
   ping: PingService;
   reachability: ReachabilityService;
+  deviceInfo: DeviceInfo;
 };
 
 /** Runs plain actions (returning them) and thunks (returning their result). */

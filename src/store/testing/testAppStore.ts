@@ -1,6 +1,7 @@
 import { ApiClient } from '../../api/ApiClient';
 import { FakeAppState } from '../../platform/appState/fakeAppState';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
+import { FakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
 import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
 import { FakePing } from '../../platform/ping/fakePing';
 import { FakeReachability } from '../../platform/reachability/fakeReachability';
@@ -30,6 +31,7 @@ export function offlineServices(): AppServices {
     remoteConfig: new FakeRemoteConfig({ failAt: 'fetch' }),
     ping: new FakePing(),
     reachability: new FakeReachability(),
+    deviceInfo: new FakeDeviceInfo(),
   };
 }
 
