@@ -3,6 +3,7 @@ import type {
   RemoteConfigDefaults,
   RemoteConfigService,
   RemoteConfigServiceValue,
+  RemoteConfigSettings,
   RemoteConfigValueRecord,
 } from './types';
 
@@ -29,7 +30,7 @@ export class WebRemoteConfig implements RemoteConfigService {
     this.origin = origin;
   }
 
-  async setConfigSettings(): Promise<void> {
+  async setConfigSettings(_settings: RemoteConfigSettings): Promise<void> {
     // The stack never throttles, so developer mode changes nothing here.
   }
 

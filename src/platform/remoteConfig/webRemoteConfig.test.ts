@@ -1,0 +1,52 @@
+import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { nodeFetch } from '../../api/testing/nodeFetch';
+import { WebRemoteConfig } from './webRemoteConfig';
+
+let stack: LocalStack;
+
+beforeAll(async () => {
+  stack = await startLocalStack();
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+async function setOnPage(body: object): Promise<void> {
+  const answer = await nodeFetch()(`${stack.url}/dev/api/remote-config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+const service = () => new WebRemoteConfig({ send: nodeFetch() as typeof fetch, origin: stack.url });
+
+describe('Remote Config of the web app', () => {
+  afterEach(() => setOnPage({ mode: 'normal', values: { isPingEnabled: null } }));
+
+  it('gives defaults until fetched values are activated, then the values set on the page', async () => {
+    await setOnPage({ values: { isPingEnabled: 'true' } });
+    const config = service();
+    await config.setConfigSettings({ developerMode: false });
+    await config.setDefaults({ isPingEnabled: false, minSupportVersion: '1.0' });
+    await config.fetch(3600);
+    expect(config.getValue('isPingEnabled')).toEqual({ value: false });
+
+    expect(await config.activate()).toBe(true);
+    expect(config.getValue('isPingEnabled')).toEqual({ value: 'true' });
+    expect(config.getValue('minSupportVersion')).toEqual({ value: '1.0' });
+    expect(config.getValue('constructor')).toEqual({ value: '' });
+    expect(await config.activate()).toBe(false);
+
+    const info = await nodeFetch()(`${stack.url}/dev/api/remote-config`, {}).then((r) => r.json());
+    expect(info.fetches[0]).toMatchObject({ expirySeconds: 3600, outcome: 'served' });
+  });
+
+  it('rejects a fetch while the service fails, leaving nothing to activate', async () => {
+    await setOnPage({ mode: 'failing' });
+    const config = service();
+    await expect(config.fetch(43200)).rejects.toThrow('HTTP 503');
+    expect(await config.activate()).toBe(false);
+  });
+});
