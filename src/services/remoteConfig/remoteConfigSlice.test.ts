@@ -3,6 +3,7 @@ import {
   initialRemoteConfigState,
   remoteConfigDefaults,
   remoteConfigReducer,
+  updateRemoteConfigVar,
   type RemoteConfigState,
 } from './remoteConfigSlice';
 
@@ -40,4 +41,18 @@ describe('remote configuration reducer', () => {
       expect(remoteConfigReducer(tuned, action)).toBe(tuned);
     },
   );
+});
+
+describe('updateRemoteConfigVar', () => {
+  it('carries the key and the value, typed for the built-in keys', () => {
+    expect(updateRemoteConfigVar('isPingEnabled', true)).toEqual({
+      type: 'UPDATE_REMOTE_CONFIG_VAR',
+      key: 'isPingEnabled',
+      value: true,
+    });
+    // @ts-expect-error a flag takes no text, so the saved copy never meets one
+    updateRemoteConfigVar('isPingEnabled', 'yes');
+    // @ts-expect-error the cache time is a number of seconds
+    updateRemoteConfigVar('remoteConfigCacheTime', '600');
+  });
 });

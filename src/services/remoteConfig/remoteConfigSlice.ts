@@ -1,18 +1,16 @@
-import { UPDATE_REMOTE_CONFIG_VAR, type RootAction } from '../../store/actions';
+import {
+  UPDATE_REMOTE_CONFIG_VAR,
+  type RootAction,
+  type UpdateRemoteConfigVarAction,
+} from '../../store/actions';
+import type { BuiltInRemoteConfig, RemoteConfigState } from './remoteConfigTypes';
+import { withBrandDefaults } from './remoteConfigValues';
 
-export type RemoteConfigValue = string | number | boolean;
-
-export type BuiltInRemoteConfig = {
-  /** Maximum age of cached remote values, in seconds. */
-  remoteConfigCacheTime: number;
-  hasRatingDialogOnVPN: boolean;
-  /** Lowest app version that may be used, dotted. */
-  minSupportVersion: string;
-  isPingEnabled: boolean;
-};
-
-/** The built-in keys, plus any key a brand adds. */
-export type RemoteConfigState = BuiltInRemoteConfig & { [key: string]: RemoteConfigValue };
+export type {
+  BuiltInRemoteConfig,
+  RemoteConfigState,
+  RemoteConfigValue,
+} from './remoteConfigTypes';
 
 export const builtInRemoteConfigDefaults: BuiltInRemoteConfig = {
   remoteConfigCacheTime: 43200,
@@ -21,9 +19,21 @@ export const builtInRemoteConfigDefaults: BuiltInRemoteConfig = {
   isPingEnabled: false,
 };
 
-export const remoteConfigDefaults: RemoteConfigState = { ...builtInRemoteConfigDefaults };
+/** The built-in table, overlaid with the brand's own defaults; keys in table order. */
+export const remoteConfigDefaults: RemoteConfigState = withBrandDefaults(
+  builtInRemoteConfigDefaults,
+  {},
+);
 
 export const initialRemoteConfigState: RemoteConfigState = remoteConfigDefaults;
+
+/** A built-in key only takes a value of its own type. */
+export function updateRemoteConfigVar<Key extends keyof RemoteConfigState & string>(
+  key: Key,
+  value: RemoteConfigState[Key],
+): UpdateRemoteConfigVarAction {
+  return { type: UPDATE_REMOTE_CONFIG_VAR, key, value };
+}
 
 export function remoteConfigReducer(
   state: RemoteConfigState = initialRemoteConfigState,
