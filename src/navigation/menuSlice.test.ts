@@ -1,5 +1,6 @@
 import type { RootAction } from '../store/actions';
-import { initialMenuState, menuReducer, type MenuState } from './menuSlice';
+import { createTestAppStore } from '../store/testing/testAppStore';
+import { initialMenuState, menuReducer, toggle, toggleMenu, type MenuState } from './menuSlice';
 
 const openOffline: MenuState = { toggle: true, isConnected: false };
 
@@ -53,4 +54,18 @@ describe('menu reducer', () => {
       expect(menuReducer(openOffline, action)).toBe(openOffline);
     },
   );
+});
+
+describe('menu action creators', () => {
+  it.each([true, false])('toggleMenu(%s) asks for that state', (open) => {
+    expect(toggleMenu(open)).toEqual({ type: 'TOGGLE_MENU', status: open });
+  });
+
+  it('toggle opens and closes the menu of the store', async () => {
+    const { store } = createTestAppStore();
+    await store.dispatch(toggle(true));
+    expect(store.getState().menu.toggle).toBe(true);
+    await store.dispatch(toggle(false));
+    expect(store.getState().menu.toggle).toBe(false);
+  });
 });

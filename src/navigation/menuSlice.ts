@@ -1,4 +1,11 @@
-import { CHECK_CONNECTION, LOG_OUT, TOGGLE_MENU, type RootAction } from '../store/actions';
+import {
+  CHECK_CONNECTION,
+  LOG_OUT,
+  TOGGLE_MENU,
+  type RootAction,
+  type ToggleMenuAction,
+} from '../store/actions';
+import type { AppThunk } from '../store/types';
 
 export type MenuState = {
   /** The side menu is open. */
@@ -20,4 +27,15 @@ export function menuReducer(state: MenuState = initialMenuState, action: RootAct
     default:
       return state;
   }
+}
+
+export function toggleMenu(open: boolean): ToggleMenuAction {
+  return { type: TOGGLE_MENU, status: open };
+}
+
+/** Opens or closes the side menu; the menu icon of the screen header uses it. */
+export function toggle(open: boolean): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(toggleMenu(open));
+  };
 }
