@@ -6,8 +6,11 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // The preset resolves immer to its ES-module build, which it does not transform.
-      moduleNameMapper: { '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js' },
+      // The preset resolves these to their ES-module builds, which it does not transform.
+      moduleNameMapper: {
+        '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
+        '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js',
+      },
     },
     {
       displayName: 'stack',

@@ -17,12 +17,6 @@ import { Analytics } from '../analytics/Analytics';
 import { AttributionTracker } from './AttributionTracker';
 import { CONVERSION_FALLBACK_MS } from './attributionTracking';
 
-// The preset resolves react-redux to its ES-module build, which it does not transform; this
-// goes once jest.config.js maps react-redux to its CommonJS build, as it does for immer.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
-
 const APP_ID = 'com.example.vpn';
 
 const deviceInfo = new FakeDeviceInfo({ applicationId: APP_ID });
