@@ -3,6 +3,7 @@ import {
   type RootAction,
   type UpdateRemoteConfigVarAction,
 } from '../../store/actions';
+import { theme } from '../../ui/theme';
 import type { BuiltInRemoteConfig, RemoteConfigState } from './remoteConfigTypes';
 import { withBrandDefaults } from './remoteConfigValues';
 
@@ -22,7 +23,7 @@ export const builtInRemoteConfigDefaults: BuiltInRemoteConfig = {
 /** The built-in table, overlaid with the brand's own defaults; keys in table order. */
 export const remoteConfigDefaults: RemoteConfigState = withBrandDefaults(
   builtInRemoteConfigDefaults,
-  {},
+  theme.remoteConfigDefaults,
 );
 
 export const initialRemoteConfigState: RemoteConfigState = remoteConfigDefaults;
