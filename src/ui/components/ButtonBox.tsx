@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { moderateScale, ws } from '../scaling';
+import type { ColorName } from '../theme';
+import { useTheme } from '../theme';
+import { ThemedText } from './ThemedText';
+
+export interface ButtonBoxProps {
+  onPress?: () => void;
+  disabled?: boolean;
+  backgroundColor?: ColorName;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** The full-width pressable box the three buttons share. */
+export function ButtonBox({
+  onPress,
+  disabled,
+  backgroundColor,
+  style,
+  testID,
+  children,
+}: ButtonBoxProps) {
+  const { colors } = useTheme();
+  const background = backgroundColor && { backgroundColor: colors[backgroundColor] };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      style={({ pressed }) => [styles.box, background, pressed && styles.pressed, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function ButtonLabel({ text, color }: { text: string; color: ColorName }) {
+  return (
+    <ThemedText bold color={color} align="center" style={styles.label}>
+      {text}
+    </ThemedText>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: ws(4),
+  },
+  pressed: { opacity: 0.9 },
+  label: { fontSize: moderateScale(14) },
+});

@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { ws } from '../scaling';
+import { useTheme } from '../theme';
+import { ButtonBox, ButtonLabel, type ButtonBoxProps } from './ButtonBox';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface PrimaryButtonProps extends Pick<
+  ButtonBoxProps,
+  'onPress' | 'disabled' | 'style' | 'testID'
+> {
+  text: string;
+  leftIcon?: MaterialIconName;
+  isLoading?: boolean;
+}
+
+export function PrimaryButton({ text, leftIcon, isLoading = false, ...box }: PrimaryButtonProps) {
+  const { colors, iconSize } = useTheme();
+  return (
+    <ButtonBox {...box} backgroundColor="brand">
+      {isLoading ? (
+        <ActivityIndicator size="small" color={colors.background} />
+      ) : (
+        <>
+          {leftIcon && (
+            <MaterialIcons
+              name={leftIcon}
+              size={iconSize}
+              color={colors.background}
+              style={styles.icon}
+            />
+          )}
+          <ButtonLabel text={text} color="background" />
+        </>
+      )}
+    </ButtonBox>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { marginRight: ws(8) } });
