@@ -1,7 +1,18 @@
 import { CommonActions } from '@react-navigation/routers';
 
 import type { RootAction } from '../store/actions';
-import { initialUserState, userReducer, type UserState } from './userSlice';
+import {
+  changePassword,
+  finishAuth,
+  getUserInfo,
+  initialUserState,
+  logOut,
+  rateApp,
+  userLoggedIn,
+  userReducer,
+  userRegisterIn,
+  type UserState,
+} from './userSlice';
 
 const installAccount = { email: 'device-1@install.test', token: 'base-token', password: 'base-pw' };
 
@@ -109,6 +120,70 @@ describe('user reducer', () => {
       authFinished: false,
       hasRatedApp: false,
       baseCredentials: {},
+    });
+  });
+});
+
+describe('user action creators', () => {
+  const registered = { email: 'jane@mail.test', account_type: 'registered', token: 't2' };
+  const passwordForm = { password: 'new-pw', password_confirmation: 'new-pw' };
+
+  it.each<[string, () => RootAction, RootAction]>([
+    ['userLoggedIn', () => userLoggedIn(credentials), { type: 'USER_LOGGED_IN', credentials }],
+    [
+      'userRegisterIn with a typed password',
+      () => userRegisterIn(registered, 'typed-pw'),
+      { type: 'USER_REGISTER_IN', user: { ...registered, password: 'typed-pw' } },
+    ],
+    [
+      'userRegisterIn with an empty password',
+      () => userRegisterIn(registered, ''),
+      { type: 'USER_REGISTER_IN', user: registered },
+    ],
+    [
+      'userRegisterIn without a password',
+      () => userRegisterIn({ baseCredentials: installAccount }),
+      { type: 'USER_REGISTER_IN', user: { baseCredentials: installAccount } },
+    ],
+    [
+      'getUserInfo takes the user member',
+      () => getUserInfo({ user: registered }),
+      { type: 'GET_USER_INFO', user: registered },
+    ],
+    [
+      'changePassword keeps only the new password',
+      () => changePassword(passwordForm),
+      { type: 'CHANGE_PASSWORD', password: { password: 'new-pw' } },
+    ],
+    ['rateApp', rateApp, { type: 'RATE_APP' }],
+    ['logOut', logOut, { type: 'LOG_OUT' }],
+    ['finishAuth', finishAuth, { type: 'FINISH_AUTH' }],
+  ])('%s', (_case, create, expected) => {
+    expect(create()).toStrictEqual(expected);
+  });
+
+  it('copies the records it is given, so a later change of the caller’s record is not seen', () => {
+    const record = { ...registered };
+    const made = [userRegisterIn(record, 'typed-pw').user, getUserInfo({ user: record }).user];
+    expect(made.every((user) => user !== record)).toBe(true);
+  });
+
+  it('a log-in, a user read and a log-out leave the install account and the rating answer', () => {
+    const afterInstall = userReducer(
+      userReducer(initialUserState, userRegisterIn({ baseCredentials: installAccount })),
+      rateApp(),
+    );
+    const userRecord = { email: 'jane@mail.test', account_type: 'registered', plan: 'yearly' };
+    const signedIn = [userLoggedIn(credentials), getUserInfo({ user: userRecord })].reduce(
+      userReducer,
+      afterInstall,
+    );
+    expect(signedIn).toMatchObject({ token: 'fresh-token', password: 'typed-pw', ...userRecord });
+
+    expect(userReducer(signedIn, logOut())).toEqual({
+      authFinished: false,
+      hasRatedApp: true,
+      baseCredentials: installAccount,
     });
   });
 });

@@ -7,7 +7,14 @@ import {
   RATE_APP,
   USER_LOGGED_IN,
   USER_REGISTER_IN,
+  type ChangePasswordAction,
+  type FinishAuthAction,
+  type GetUserInfoAction,
+  type LogOutAction,
+  type RateAppAction,
   type RootAction,
+  type UserLoggedInAction,
+  type UserRegisterInAction,
 } from '../store/actions';
 import type { JsonValue } from '../store/json';
 
@@ -42,6 +49,36 @@ export const initialUserState: UserState = {
   hasRatedApp: false,
   baseCredentials: {},
 };
+
+export function userLoggedIn(credentials: Credentials): UserLoggedInAction {
+  return { type: USER_LOGGED_IN, credentials };
+}
+
+/** The typed password joins the record only when there is one. */
+export function userRegisterIn(user: UserRegistration, password?: string): UserRegisterInAction {
+  return { type: USER_REGISTER_IN, user: password ? { ...user, password } : { ...user } };
+}
+
+export function getUserInfo({ user }: { user: UserRecord }): GetUserInfoAction {
+  return { type: GET_USER_INFO, user: { ...user } };
+}
+
+/** Only the new password goes in: a confirmation field would land in the plain saved copy. */
+export function changePassword({ password }: { password: string }): ChangePasswordAction {
+  return { type: CHANGE_PASSWORD, password: { password } };
+}
+
+export function rateApp(): RateAppAction {
+  return { type: RATE_APP };
+}
+
+export function logOut(): LogOutAction {
+  return { type: LOG_OUT };
+}
+
+export function finishAuth(): FinishAuthAction {
+  return { type: FINISH_AUTH };
+}
 
 export function userReducer(state: UserState = initialUserState, action: RootAction): UserState {
   switch (action.type) {
