@@ -1,5 +1,5 @@
 import type { RootAction } from '../store/actions';
-import { i18nReducer, initialI18nState, type I18nState } from './i18nSlice';
+import { changeLanguage, i18nReducer, initialI18nState, type I18nState } from './i18nSlice';
 
 const chosenRussian: I18nState = { lang: 'ru', languageChanged: true };
 
@@ -41,4 +41,21 @@ describe('i18n reducer', () => {
       expect(i18nReducer(chosenRussian, action)).toBe(chosenRussian);
     },
   );
+});
+
+describe('changeLanguage', () => {
+  it.each<[string, () => RootAction, RootAction]>([
+    [
+      'is a choice by the user by default',
+      () => changeLanguage('ko'),
+      { type: 'CHANGE_LANGUAGE', language: 'ko', byUser: true },
+    ],
+    [
+      'marks the automatic choice',
+      () => changeLanguage('ar', false),
+      { type: 'CHANGE_LANGUAGE', language: 'ar', byUser: false },
+    ],
+  ])('%s', (_case, create, expected) => {
+    expect(create()).toStrictEqual(expected);
+  });
 });

@@ -1,4 +1,4 @@
-import { CHANGE_LANGUAGE, type RootAction } from '../store/actions';
+import { CHANGE_LANGUAGE, type ChangeLanguageAction, type RootAction } from '../store/actions';
 import type { LocaleCode } from './locales';
 
 export type I18nState = {
@@ -8,6 +8,11 @@ export type I18nState = {
 };
 
 export const initialI18nState: I18nState = { lang: 'en', languageChanged: false };
+
+/** `byUser` false marks the automatic choice at start-up. */
+export function changeLanguage(language: LocaleCode, byUser = true): ChangeLanguageAction {
+  return { type: CHANGE_LANGUAGE, language, byUser };
+}
 
 export function i18nReducer(state: I18nState = initialI18nState, action: RootAction): I18nState {
   switch (action.type) {

@@ -1,0 +1,25 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../store/types';
+import { useTheme } from '../ui/theme';
+import { chooseStartupLocale } from './startupLocale';
+import { Translator } from './Translator';
+
+/** Picks the interface language once at start and keeps `Translator` on the chosen one. */
+export function LocaleSelector({ children }: { children: ReactNode }) {
+  const { fixedLocale } = useTheme();
+  const lang = useSelector((state: RootState) => state.i18n.lang);
+  const dispatch = useDispatch<AppDispatch>();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(chooseStartupLocale(fixedLocale));
+  }, [dispatch, fixedLocale]);
+
+  // Set while rendering, so that every text below is looked up in the chosen language.
+  Translator.setLocale(lang);
+  return <>{children}</>;
+}
