@@ -1,0 +1,59 @@
+import { CommonActions } from '@react-navigation/routers';
+import type { ReactNode } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import { toggle } from '../../navigation/menuSlice';
+import type { AppDispatch, RootState } from '../../store/types';
+import { isAndroid } from '../platform';
+import { TopBar } from './TopBar';
+
+/** Returns a true value when it handled the press itself. */
+export type BackPressHandler = () => boolean | void;
+
+export interface ScreenHeaderProps {
+  title?: string;
+  /** The left icon opens or closes the side menu. */
+  burger?: boolean;
+  /** The left icon goes back; used only without `burger`. */
+  back?: boolean;
+  /** Asked first when the back icon is pressed. */
+  onBack?: BackPressHandler;
+  /** An element or an icon name for the right slot. */
+  navButton?: ReactNode;
+  /** Drawn under the top bar row. */
+  notification?: ReactNode;
+}
+
+const BACK_ICON = isAndroid ? 'arrow-left' : 'chevron-left';
+
+export function ScreenHeader({
+  title,
+  burger = true,
+  back = true,
+  onBack,
+  navButton,
+  notification,
+}: ScreenHeaderProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+
+  const openOrCloseMenu = () => void dispatch(toggle(!store.getState().menu.toggle));
+  const goBack = () => {
+    if (!onBack?.()) dispatch(CommonActions.goBack());
+  };
+  const [left, onLeftPress] = burger
+    ? ['menu', openOrCloseMenu]
+    : back
+      ? [BACK_ICON, goBack]
+      : [undefined, undefined];
+
+  return (
+    <TopBar
+      left={left}
+      onLeftPress={onLeftPress}
+      middle={title || undefined}
+      right={navButton}
+      notification={notification}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { isValidElement, useContext, type ComponentProps, type ReactNode } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { NAVBAR_HEIGHT } from '../layout';
+import { isAndroid } from '../platform';
+import { ws } from '../scaling';
+import { useTheme } from '../theme';
+import { H2 } from './TextPresets';
+
+export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function isCommunityIconName(text: string): text is CommunityIconName {
+  return Object.hasOwn(MaterialCommunityIcons.glyphMap, text);
+}
+
+export interface TopBarProps {
+  /** An icon name, a text, or a ready element, for each slot. */
+  left?: ReactNode;
+  middle?: ReactNode;
+  right?: ReactNode;
+  /** What pressing the left icon does; the other slots have no action. */
+  onLeftPress?: () => void;
+  /** Drawn under the row. */
+  notification?: ReactNode;
+}
+
+function Slot({ content, onPress }: { content: ReactNode; onPress?: () => void }) {
+  const { colors, iconSize } = useTheme();
+  if (typeof content === 'string') {
+    if (!isCommunityIconName(content)) return <H2>{content}</H2>;
+    return (
+      <MaterialCommunityIcons
+        name={content}
+        size={iconSize}
+        color={colors.defaultText}
+        onPress={onPress}
+        accessibilityRole={onPress && 'button'}
+        style={I18nManager.isRTL && styles.mirrored}
+      />
+    );
+  }
+  return isValidElement(content) ? content : null;
+}
+
+export function TopBar({ left, middle, right, onLeftPress, notification }: TopBarProps) {
+  const { colors } = useTheme();
+  const statusBarHeight = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const substrate = { backgroundColor: colors.substrate };
+  const border = colors.substrateBorder && {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.substrateBorder,
+  };
+  return (
+    <View>
+      {!isAndroid && (
+        <View testID="status-bar-spacer" style={[substrate, { height: statusBarHeight }]} />
+      )}
+      <View testID="top-bar" style={border}>
+        <View style={[styles.row, substrate]}>
+          <View style={styles.side}>
+            <Slot content={left} onPress={onLeftPress} />
+          </View>
+          <View style={styles.middle}>
+            <Slot content={middle} />
+          </View>
+          <View style={styles.side}>
+            <Slot content={right} />
+          </View>
+        </View>
+        {notification}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: NAVBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: ws(86), alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
