@@ -29,6 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     Object.entries(brand).map(([key, value]) => [key, process.env[`BUILD_${key}`] ?? value]),
   );
 
+  const applicationIds = { android: brand.ANDROID_PACKAGE_NAME, ios: brand.ANDROID_PACKAGE_NAME };
+
   return {
     ...config,
     name: brand.PROJECT_NAME,
@@ -37,10 +39,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/app/icon.png',
     scheme: `${theme}vpn`,
-    android: { package: brand.ANDROID_PACKAGE_NAME },
-    ios: { bundleIdentifier: brand.ANDROID_PACKAGE_NAME, supportsTablet: true },
+    android: { package: applicationIds.android },
+    ios: { bundleIdentifier: applicationIds.ios, supportsTablet: true },
     web: { bundler: 'metro', output: 'single', favicon: './assets/app/icon.png' },
     plugins: ['./plugins/withRootComponentName'],
-    extra: { buildConfig, webOs },
+    // The web manifest drops the platform sections, so the web build reads the ids from here.
+    extra: { buildConfig, webOs, applicationIds },
   };
 };

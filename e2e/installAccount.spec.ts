@@ -1,0 +1,38 @@
+import { expect, test } from './support/fixtures';
+import { devApi, savedCopy, type DevEvent } from './support/devApi';
+
+test('a fresh start obtains its install account by itself once attribution data arrives', async ({
+  page,
+  stack,
+}) => {
+  await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' });
+  await page.goto('/');
+  await expect(page.getByTestId('start-placeholder')).toBeVisible();
+  await expect
+    .poll(async () => (await devApi<{ pages: number }>(stack, 'GET', '/attribution')).pages)
+    .toBe(1);
+  expect((await savedCopy(page))?.user.baseCredentials).toEqual({});
+
+  await devApi(stack, 'POST', '/attribution/deliver', {
+    data: { af_status: 'Non-organic', media_source: 'spring_campaign', campaign: 'vpn-2026' },
+  });
+
+  await expect
+    .poll(async () => (await savedCopy(page))?.user.baseCredentials.email ?? '')
+    .toMatch(/@/);
+  const copy = await savedCopy(page);
+  expect(copy?.user.authFinished).toBe(true);
+  expect(copy?.device.installConversionData).toMatchObject({ media_source: 'spring_campaign' });
+  expect(JSON.stringify(copy)).not.toMatch(/"(token|password)"/);
+
+  const { events } = await devApi<{ events: DevEvent[] }>(stack, 'GET', '/events');
+  const received = events.map((event) => `${event.service} ${event.name}`);
+  expect(received).toEqual(
+    expect.arrayContaining([
+      'appmetrica Install Conversion Data',
+      'firebase install_conversion_data',
+      'appmetrica Non-organic Install',
+      'firebase non-organic_install',
+    ]),
+  );
+});

@@ -1,0 +1,27 @@
+import { ApiClient } from '../api/ApiClient';
+import { appStateSource } from '../platform/appState';
+import { createAttributionService } from '../platform/attribution';
+import { createDeviceInfo } from '../platform/deviceInfo';
+import { createFacebookLogger } from '../platform/facebook';
+import { createPingService } from '../platform/ping';
+import { createReachabilityService } from '../platform/reachability';
+import { createRemoteConfigService } from '../platform/remoteConfig';
+import { createVpnService } from '../platform/vpn';
+import type { AppServices } from '../store/types';
+import { buildConfig } from '../ui/buildConfig';
+import { VpnManager } from '../vpn/VpnManager';
+
+/** The outside services of this app on this platform. */
+export function createAppServices(): AppServices {
+  return {
+    api: new ApiClient(buildConfig.API_PROD_PREFIX ?? ''),
+    vpnManager: new VpnManager(createVpnService()),
+    appState: appStateSource,
+    attribution: createAttributionService(),
+    facebook: createFacebookLogger(),
+    remoteConfig: createRemoteConfigService(),
+    ping: createPingService(),
+    reachability: createReachabilityService(),
+    deviceInfo: createDeviceInfo(),
+  };
+}

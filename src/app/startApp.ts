@@ -1,0 +1,18 @@
+import { secureStorage } from '../platform/secureStorage';
+import { keyValueStorage } from '../platform/storage';
+import { Analytics } from '../services/analytics';
+import { createAppStore, type AppStore } from '../store/createAppStore';
+import type { AppServices } from '../store/types';
+import { createAppServices } from './appServices';
+import { silenceDiagnostics } from './silenceDiagnostics';
+
+export type StartedApp = AppStore & { services: AppServices };
+
+/** Everything the app builds once at start: quiet diagnostics, services, store, analytics. */
+export function startApp(): StartedApp {
+  silenceDiagnostics();
+  const services = createAppServices();
+  const appStore = createAppStore({ storage: keyValueStorage, secureStorage, services });
+  Analytics.store = appStore.store;
+  return { ...appStore, services };
+}
