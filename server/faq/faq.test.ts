@@ -1,23 +1,10 @@
+import { LOCALE_CODES } from '../../src/i18n/locales';
 import { startLocalStack, type LocalStack } from '../stack';
 import { faqContent } from './content';
 import type { FaqItem } from './content/types';
 import { resolveLanguage } from './language';
 
-const INTERFACE_LANGUAGES = [
-  'en',
-  'ru',
-  'fr',
-  'hi',
-  'id',
-  'nl',
-  'pt-BR',
-  'ar',
-  'de',
-  'es',
-  'ko',
-  'vi',
-  'tr',
-];
+const INTERFACE_LANGUAGES = LOCALE_CODES;
 const LIST_MARKER = /- (1|3|6|12|24)/;
 
 describe('FAQ content', () => {

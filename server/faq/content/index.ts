@@ -1,3 +1,4 @@
+import type { LocaleCode } from '../../../src/i18n/locales';
 import { ar } from './ar';
 import { de } from './de';
 import { en } from './en';
@@ -16,7 +17,7 @@ import { vi } from './vi';
 export const FALLBACK_LANGUAGE = 'en';
 
 /** Answers for every interface language, by language code. */
-export const faqContent: Readonly<Record<string, FaqDocument>> = {
+export const faqContent: Readonly<Record<LocaleCode, FaqDocument>> = {
   en,
   ru,
   fr,
