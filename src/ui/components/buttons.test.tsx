@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
@@ -18,11 +18,13 @@ function renderButton(element: ReactElement) {
 }
 
 describe('PrimaryButton', () => {
-  it('shows its icon and label in the background colour on the brand colour', () => {
+  it('shows its icon and label in the background colour on the brand colour', async () => {
     const onPress = jest.fn();
     const { box, label } = renderButton(
       <PrimaryButton text="Send" leftIcon="mail" onPress={onPress} style={{ marginTop: 3 }} />,
     );
+    // The icon font loads asynchronously.
+    await act(async () => {});
     expect(box()).toMatchObject({ backgroundColor: colors.brand, marginTop: 3 });
     expect(label()).toMatchObject({ color: colors.background, fontWeight: '700' });
     expect(screen.UNSAFE_getByProps({ name: 'mail' }).props.color).toBe(colors.background);

@@ -1,0 +1,18 @@
+export { CloseButton } from './CloseButton';
+export { DotsBackground } from './DotsBackground';
+export {
+  HardwareBackWrapper,
+  type HardwareBackProps,
+  type HardwareBackScreen,
+} from './HardwareBackWrapper';
+export { LabeledInput } from './LabeledInput';
+export { NoConnectionBanner } from './NoConnectionBanner';
+export { PrimaryButton, type MaterialIconName } from './PrimaryButton';
+export { ScreenHeader, type BackPressHandler } from './ScreenHeader';
+export { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';
+export { SecondaryButton } from './SecondaryButton';
+export { TextButton } from './TextButton';
+export { H1, H2, H3, Link, NormalText, SmallText } from './TextPresets';
+export { ThemedText, type ThemedTextProps } from './ThemedText';
+export { NegativeToast, PositiveToast, Toast, type ToastProps } from './Toast';
+export { TopBar, type CommunityIconName } from './TopBar';
