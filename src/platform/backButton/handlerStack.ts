@@ -13,7 +13,7 @@ export function createHandlerStack() {
     },
     /** True when some handler consumed the press. */
     press(): boolean {
-      return handlers.toReversed().some((handler) => handler());
+      return [...handlers].reverse().some((handler) => handler());
     },
   };
 }

@@ -1,5 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { buildConfig } from '../buildConfig';
 import { hs } from '../scaling';
@@ -31,7 +39,8 @@ function DotsMap() {
         toValue: DOTS_DRIFT.to,
         duration: DOTS_DRIFT.durationMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // The browser has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
