@@ -44,6 +44,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/app/icon.png' },
     plugins: ['./plugins/withRootComponentName'],
     // The web manifest drops the platform sections, so the web build reads the ids from here.
-    extra: { buildConfig, webOs, applicationIds },
+    // The AppMetrica key is a setting of the phone build, never a value kept in the repository.
+    extra: {
+      buildConfig,
+      webOs,
+      applicationIds,
+      appMetricaApiKey: process.env.APPMETRICA_API_KEY ?? '',
+    },
   };
 };
