@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Middleware } from '@reduxjs/toolkit';
-import { StyleSheet, Text } from 'react-native';
+import { I18nManager, StyleSheet, Text } from 'react-native';
 
 import type { RootAction } from '../../store/actions';
 import { createTestAppStore } from '../../store/testing/testAppStore';
@@ -26,6 +26,8 @@ function renderLayout(props: ScreenLayoutProps = {}, theme: Theme = themes.tesso
   return { ...view, goBacks };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 const icon = (name: string) => screen.UNSAFE_queryByProps({ name });
 
 describe('ScreenLayout header', () => {
@@ -37,6 +39,15 @@ describe('ScreenLayout header', () => {
     expect(store.getState().menu.toggle).toBe(true);
     await act(async () => fireEvent.press(icon('menu')!));
     expect(store.getState().menu.toggle).toBe(false);
+  });
+
+  it.each([
+    [false, undefined],
+    [true, [{ scaleX: -1 }]],
+  ])('mirrors its icons when laid out right to left: %s', (isRTL, transform) => {
+    jest.replaceProperty(I18nManager, 'isRTL', isRTL);
+    renderLayout();
+    expect(StyleSheet.flatten(icon('menu')!.props.style)?.transform).toEqual(transform);
   });
 
   it.each<[string, (() => boolean) | undefined, number]>([
