@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiClient } from '../api/ApiClient';
+import { FakeAttribution } from '../platform/attribution/fakeAttribution';
+import { FakeRemoteConfig } from '../platform/remoteConfig/fakeRemoteConfig';
+import { FakeVpnService } from '../platform/vpn/fakeVpnService';
+import { Translator } from '../i18n/Translator';
+import { createTestAppStore, offlineServices } from '../store/testing/testAppStore';
+import type { AppServices } from '../store/types';
+import { VpnManager } from '../vpn/VpnManager';
+import { ProviderChain } from './ProviderChain';
+import type { StartedApp } from './startApp';
+
+const installAnswer = { email: 'device@install.test', password: 'install-pw', token: 'install-t' };
+
+/** A backend whose only answer is a new install account. */
+const installBackend = new ApiClient(
+  'http://backend.test',
+  async () =>
+    new Response(JSON.stringify({ data: installAnswer }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    }),
+);
+
+function startTestApp(services: Partial<AppServices>): StartedApp {
+  const all = { ...offlineServices(), ...services };
+  return { ...createTestAppStore({ services: all }), services: all };
+}
+
+function Frame() {
+  return <Text testID="frame">{Translator.locale}</Text>;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the provider chain', () => {
+  it('holds the frame and the tunnel monitor back until the remote values are in', async () => {
+    const tunnel = new FakeVpnService();
+    const app = startTestApp({
+      remoteConfig: new FakeRemoteConfig({ remote: { isPingEnabled: 'true' }, fetchDelayMs: 3000 }),
+      vpnManager: new VpnManager(tunnel),
+    });
+    render(
+      <ProviderChain app={app}>
+        <Frame />
+      </ProviderChain>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2999);
+    });
+    expect(screen.queryByTestId('frame')).toBeNull();
+    expect(tunnel.calls).toEqual([]);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByTestId('frame')).toBeTruthy();
+    expect(app.store.getState().remoteConfig.isPingEnabled).toBe(true);
+    expect(tunnel.calls).toContainEqual({ op: 'getStatus' });
+  });
+
+  it('obtains the install account while the remote values are still on their way', async () => {
+    const attribution = new FakeAttribution();
+    const app = startTestApp({
+      api: installBackend,
+      attribution,
+      remoteConfig: new FakeRemoteConfig({ fetchDelayMs: 60_000 }),
+    });
+    render(
+      <ProviderChain app={app}>
+        <Frame />
+      </ProviderChain>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    attribution.deliver({ af_status: 'Organic' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    expect(screen.queryByTestId('frame')).toBeNull();
+    expect(app.store.getState().user.baseCredentials).toEqual(installAnswer);
+    expect(app.store.getState().user.authFinished).toBe(true);
+  });
+
+  it('sets the language before the frame first renders', async () => {
+    const app = startTestApp({ remoteConfig: new FakeRemoteConfig() });
+    app.store.dispatch({ type: 'CHANGE_LANGUAGE', language: 'de', byUser: true });
+    render(
+      <ProviderChain app={app}>
+        <Frame />
+      </ProviderChain>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('frame')).toHaveTextContent('de');
+  });
+});
