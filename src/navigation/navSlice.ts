@@ -5,7 +5,7 @@ import {
   type StackNavigationState,
 } from '@react-navigation/routers';
 
-import { LOG_OUT, type RootAction } from '../store/actions';
+import { LOG_OUT, type NavigatorAction, type RootAction } from '../store/actions';
 
 export const ROUTES = [
   'Home',
@@ -53,13 +53,54 @@ export function fromRouterState(state: StackNavigationState<ParamListBase>): Nav
   };
 }
 
+export function toRouterState(nav: NavState): StackNavigationState<ParamListBase> {
+  return {
+    type: 'stack',
+    stale: false,
+    key: nav.key,
+    index: nav.index,
+    routeNames: [...ROUTES],
+    routes: nav.routes.map(({ routeName, key, params }) => ({ name: routeName, key, params })),
+    preloadedRoutes: [],
+  };
+}
+
 export const initialNavState: NavState = fromRouterState(stackRouter.getInitialState(routerConfig));
 
+/** The navigator's navigate returns to a route already on the stack instead of pushing a copy. */
+function returningNavigate(action: RootAction): RootAction {
+  return action.type === 'NAVIGATE' && !action.payload.pop
+    ? { ...action, payload: { ...action.payload, pop: true } }
+    : action;
+}
+
+/** Every action goes to the router, which answers null to one that is not its own. */
 export function navReducer(state: NavState = initialNavState, action: RootAction): NavState {
-  switch (action.type) {
-    case LOG_OUT:
-      return initialNavState;
-    default:
-      return state;
-  }
+  if (action.type === LOG_OUT) return initialNavState;
+  const next = stackRouter.getStateForAction(
+    toRouterState(state),
+    returningNavigate(action) as NavigatorAction,
+    routerConfig,
+  );
+  if (!next) return state;
+  // A reset may hand in a partial stack; the router completes it the way its navigator would.
+  const nav = fromRouterState(
+    next.stale === false ? next : stackRouter.getRehydratedState(next, routerConfig),
+  );
+  return sameStack(nav, state) ? state : nav;
+}
+
+/** The router copies the stack even when nothing moved (a navigate to the visible route). */
+function sameStack(a: NavState, b: NavState): boolean {
+  return (
+    a.key === b.key &&
+    a.index === b.index &&
+    a.routes.length === b.routes.length &&
+    a.routes.every(
+      (route, at) =>
+        route.key === b.routes[at]?.key &&
+        route.routeName === b.routes[at]?.routeName &&
+        route.params === b.routes[at]?.params,
+    )
+  );
 }
