@@ -1,6 +1,13 @@
 import type { RootAction } from '../store/actions';
 import { createTestAppStore } from '../store/testing/testAppStore';
-import { initialMenuState, menuReducer, toggle, toggleMenu, type MenuState } from './menuSlice';
+import {
+  checkConnection,
+  initialMenuState,
+  menuReducer,
+  toggle,
+  toggleMenu,
+  type MenuState,
+} from './menuSlice';
 
 const openOffline: MenuState = { toggle: true, isConnected: false };
 
@@ -59,6 +66,10 @@ describe('menu reducer', () => {
 describe('menu action creators', () => {
   it.each([true, false])('toggleMenu(%s) asks for that state', (open) => {
     expect(toggleMenu(open)).toEqual({ type: 'TOGGLE_MENU', status: open });
+  });
+
+  it.each([true, false])('checkConnection(%s) reports that reachability', (reachable) => {
+    expect(checkConnection(reachable)).toEqual({ type: 'CHECK_CONNECTION', payload: reachable });
   });
 
   it('toggle opens and closes the menu of the store', async () => {

@@ -2,6 +2,7 @@ import {
   CHECK_CONNECTION,
   LOG_OUT,
   TOGGLE_MENU,
+  type CheckConnectionAction,
   type RootAction,
   type ToggleMenuAction,
 } from '../store/actions';
@@ -38,4 +39,9 @@ export function toggle(open: boolean): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(toggleMenu(open));
   };
+}
+
+/** `reachable` is what the platform last reported about the internet. */
+export function checkConnection(reachable: boolean): CheckConnectionAction {
+  return { type: CHECK_CONNECTION, payload: reachable };
 }
