@@ -3,9 +3,11 @@ import { appStateSource } from '../platform/appState';
 import { createAttributionService } from '../platform/attribution';
 import { createDeviceInfo } from '../platform/deviceInfo';
 import { createFacebookLogger } from '../platform/facebook';
+import { createLinkingService } from '../platform/linking';
 import { createPingService } from '../platform/ping';
 import { createReachabilityService } from '../platform/reachability';
 import { createRemoteConfigService } from '../platform/remoteConfig';
+import { splashScreen } from '../platform/splash';
 import { createVpnService } from '../platform/vpn';
 import type { AppServices } from '../store/types';
 import { buildConfig } from '../ui/buildConfig';
@@ -23,5 +25,7 @@ export function createAppServices(): AppServices {
     ping: createPingService(),
     reachability: createReachabilityService(),
     deviceInfo: createDeviceInfo(),
+    linking: createLinkingService(),
+    splash: splashScreen,
   };
 }

@@ -9,9 +9,11 @@ import type { AppStateSource } from '../platform/appState';
 import type { AttributionService } from '../platform/attribution/types';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { FacebookLogger } from '../platform/facebook/types';
+import type { LinkingService } from '../platform/linking/types';
 import type { PingService } from '../platform/ping/types';
 import type { ReachabilityService } from '../platform/reachability/types';
 import type { RemoteConfigService } from '../platform/remoteConfig/types';
+import type { SplashScreen } from '../platform/splash/types';
 import type { DeviceState } from '../services/attribution/deviceSlice';
 import type { RemoteConfigState } from '../services/remoteConfig/remoteConfigSlice';
 import type { VpnManager } from '../vpn/VpnManager';
@@ -39,6 +41,8 @@ export type AppServices = {
   ping: PingService;
   reachability: ReachabilityService;
   deviceInfo: DeviceInfo;
+  linking: LinkingService;
+  splash: SplashScreen;
 };
 
 /** Runs plain actions (returning them) and thunks (returning their result). */

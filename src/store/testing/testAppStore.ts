@@ -3,9 +3,11 @@ import { FakeAppState } from '../../platform/appState/fakeAppState';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
 import { FakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
 import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
+import { FakeLinking } from '../../platform/linking/fakeLinking';
 import { FakePing } from '../../platform/ping/fakePing';
 import { FakeReachability } from '../../platform/reachability/fakeReachability';
 import { FakeRemoteConfig } from '../../platform/remoteConfig/fakeRemoteConfig';
+import { FakeSplash } from '../../platform/splash/fakeSplash';
 import { FakeVpnService } from '../../platform/vpn/fakeVpnService';
 import {
   createMemorySecureStorage,
@@ -32,6 +34,8 @@ export function offlineServices(): AppServices {
     ping: new FakePing(),
     reachability: new FakeReachability(),
     deviceInfo: new FakeDeviceInfo(),
+    linking: new FakeLinking(),
+    splash: new FakeSplash(),
   };
 }
 
