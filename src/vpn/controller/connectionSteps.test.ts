@@ -1,0 +1,203 @@
+import { userRegisterIn } from '../../account/userSlice';
+import { updateAppsFlyerUID } from '../../services/attribution/deviceSlice';
+import { UPDATE_INSTALL_CONVERSION_DATA } from '../../store/actions';
+import { selectedServerEntry } from '../catalogue';
+import { processConnectIdentity } from '../processConnectIdentity';
+import { firstConnectionEnd, selectCountry, updateVPNStatus } from '../vpnSlice';
+import {
+  onVpnButtonPress,
+  restartConnection,
+  RECONNECT_PAUSE_MS,
+  startConnectVpn,
+} from './connectionSteps';
+import { ACCOUNT, controllerFixture, loggedIn } from './testing/controllerFixture';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const INSTALL = { email: 'install-7@mail.test', password: 'install-secret' };
+const conversionData = {
+  type: UPDATE_INSTALL_CONVERSION_DATA,
+  data: { app_id: 'app', media_source: 'ads' },
+} as const;
+
+describe('a tap', () => {
+  it('does nothing when the gate answers no', async () => {
+    const { app, props, inputs, backend, vpnOps, events } = await controllerFixture();
+    props.onConnectPress.mockReturnValue(false);
+    await app.store.dispatch(onVpnButtonPress(inputs));
+    expect(props.onConnectPress).toHaveBeenCalledTimes(1);
+    expect([backend.paths(), vpnOps(), events()]).toEqual([[], [], []]);
+    expect(props.onFirstConnect).not.toHaveBeenCalled();
+  });
+
+  it('on iOS before the first connection only asks for the first-connection step', async () => {
+    const { app, props, inputs, backend, vpnOps } = await controllerFixture({ os: 'ios' });
+    await app.store.dispatch(onVpnButtonPress(inputs));
+    expect(props.onFirstConnect).toHaveBeenCalledTimes(1);
+    expect([backend.paths(), vpnOps()]).toEqual([[], []]);
+  });
+
+  it.each(['android', 'ios'] as const)('on %s connects to the entry it is given', async (os) => {
+    const fixture = await controllerFixture({ os });
+    const { app, props, inputs, vpnService, backend, attribution, events } = fixture;
+    if (os === 'ios') app.store.dispatch(firstConnectionEnd());
+    const callsAtStart: number[] = [];
+    props.onStartConnect.mockImplementation(() => callsAtStart.push(vpnService.calls.length));
+
+    await app.store.dispatch(onVpnButtonPress(inputs));
+
+    const japan = selectedServerEntry('japan');
+    expect(backend.requests).toEqual([
+      { method: 'GET', path: '/user', authorization: `Bearer ${ACCOUNT.token}`, body: undefined },
+    ]);
+    expect(vpnService.calls).toEqual([
+      {
+        op: 'connect',
+        username: processConnectIdentity(ACCOUNT.identity),
+        password: ACCOUNT.password,
+        profileName: os === 'android' ? japan.openVpnCodeAndroid : japan.openVpnCode,
+        displayName: 'Japan',
+      },
+    ]);
+    expect(callsAtStart).toEqual([0]);
+    expect(events()[0]).toEqual({
+      name: 'Start VPN Connect',
+      own: { connectAttempt: 0, country: 'japan' },
+    });
+    expect(attribution.events).toEqual([
+      { name: 'af_connect_vpn', values: { af_server: 'japan' } },
+    ]);
+    expect(props.onFirstConnect).not.toHaveBeenCalled();
+    // Android never passes through the first-connection step.
+    expect(app.store.getState().vpn.firstConnection).toBe(os === 'android');
+  });
+
+  it('while connecting cancels the attempt and asks nobody else', async () => {
+    const { app, inputs, backend, vpnOps, events } = await controllerFixture({ os: 'android' });
+    app.store.dispatch(updateVPNStatus('CONNECTING'));
+    await app.store.dispatch(onVpnButtonPress(inputs));
+    expect(vpnOps()).toEqual(['disconnect']);
+    expect([backend.paths(), events()]).toEqual([[], []]);
+  });
+
+  it('while connected without any credentials obtains the install account, then disconnects', async () => {
+    const { app, inputs, backend, vpnOps } = await controllerFixture({ os: 'android', before: [] });
+    app.store.dispatch(updateVPNStatus('CONNECTED'));
+    await app.store.dispatch(onVpnButtonPress(inputs));
+    expect(backend.paths()).toEqual(['/v2/install']);
+    expect(vpnOps()).toEqual(['disconnect']);
+    expect(app.store.getState().user.baseCredentials.email).toBe(INSTALL.email);
+  });
+});
+
+describe('the credentials', () => {
+  const baseCredentials = userRegisterIn({
+    baseCredentials: { email: 'base@mail.test', password: 'base-secret', token: 'base-token' },
+  });
+
+  it.each([
+    ['the account', loggedIn(), { email: ACCOUNT.identity, password: ACCOUNT.password }],
+    [
+      'the account e-mail with the install password',
+      [baseCredentials, ...loggedIn({ password: '' })],
+      { email: ACCOUNT.identity, password: 'base-secret' },
+    ],
+    [
+      'the install account',
+      [baseCredentials],
+      { email: 'base@mail.test', password: 'base-secret' },
+    ],
+  ])('are %s when stored', async (_case, before, expected) => {
+    const { app, inputs, vpnService, backend } = await controllerFixture({ os: 'android', before });
+    await app.store.dispatch(startConnectVpn(inputs));
+    expect(backend.paths()).toEqual(['/user']);
+    expect(vpnService.calls[0]).toMatchObject({
+      op: 'connect',
+      username: processConnectIdentity(expected.email),
+      password: expected.password,
+    });
+  });
+
+  it('come from a new install account when none are stored', async () => {
+    const { app, inputs, vpnService, backend } = await controllerFixture({
+      os: 'android',
+      before: [updateAppsFlyerUID('af-device-9'), conversionData],
+    });
+    await app.store.dispatch(startConnectVpn(inputs));
+    expect(backend.paths()).toEqual(['/v2/install', '/user']);
+    expect(backend.requests[0].body).toEqual({
+      appsflyer_device_id: 'af-device-9',
+      app_id: 'app',
+      media_source: 'ads',
+    });
+    expect(vpnService.calls[0]).toMatchObject({
+      username: processConnectIdentity(INSTALL.email),
+      password: INSTALL.password,
+    });
+  });
+});
+
+describe('a failure on the way', () => {
+  it.each([
+    ['the install request', '/v2/install', 500, [] as never[], ['/v2/install']],
+    ['the user refresh', '/user', 500, loggedIn(), ['/user']],
+    ['the user refresh refusing the token', '/user', 401, loggedIn(), ['/user']],
+  ] as const)('in %s stops everything quietly', async (_case, path, status, before, asked) => {
+    const fixture = await controllerFixture({ os: 'android', before: [...before] });
+    const { app, props, inputs, backend, vpnOps, events, attribution } = fixture;
+    backend.answers[path] = { status, body: { message: 'no' } };
+    await expect(app.store.dispatch(onVpnButtonPress(inputs))).resolves.toBeUndefined();
+    expect(backend.paths()).toEqual(asked);
+    expect([vpnOps(), events(), attribution.events]).toEqual([[], [], []]);
+    expect(props.onStartConnect).not.toHaveBeenCalled();
+    expect(props.onConnectFail).not.toHaveBeenCalled();
+  });
+
+  it('a refused token logs the user out', async () => {
+    const { app, inputs, backend } = await controllerFixture({ os: 'android' });
+    backend.answers['/user'] = { status: 401, body: {} };
+    await app.store.dispatch(startConnectVpn(inputs));
+    expect(app.store.getState().user.token).toBeUndefined();
+  });
+});
+
+it('a refusal of the VPN permission reaches the parent and analytics', async () => {
+  const { app, props, inputs, vpnService, events } = await controllerFixture({ os: 'android' });
+  vpnService.reactToNextConnect({ refusal: 'permission denied' });
+  await app.store.dispatch(startConnectVpn(inputs));
+  expect(props.onConnectNotAllowed).toHaveBeenCalledWith('permission denied');
+  expect(events().map(({ name, own }) => [name, own])).toEqual([
+    ['Start VPN Connect', { connectAttempt: 0, country: 'japan' }],
+    ['VPN Connect Not Allowed', {}],
+  ]);
+});
+
+describe('the reconnect', () => {
+  it('disconnects at once and connects to the entry of that moment a second later', async () => {
+    const { app, props, inputs, vpnService, vpnOps } = await controllerFixture({ os: 'android' });
+    app.store.dispatch(updateVPNStatus('CONNECTED'));
+    app.store.dispatch(selectCountry('brazil'));
+    props.country = selectedServerEntry('brazil');
+    app.store.dispatch(restartConnection(inputs));
+    expect(vpnOps()).toEqual(['disconnect']);
+
+    await jest.advanceTimersByTimeAsync(RECONNECT_PAUSE_MS - 1);
+    expect(vpnOps()).toEqual(['disconnect']);
+    props.country = selectedServerEntry('mexico');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(vpnOps()).toEqual(['disconnect', 'connect']);
+    expect(vpnService.calls[1]).toMatchObject({ displayName: 'Mexico' });
+  });
+
+  it('only disconnects again when the tunnel still says connected after the pause', async () => {
+    const { app, inputs, vpnOps } = await controllerFixture({
+      os: 'android',
+      vpn: { disconnectStatuses: [] },
+    });
+    app.store.dispatch(updateVPNStatus('CONNECTED'));
+    app.store.dispatch(restartConnection(inputs));
+    await jest.advanceTimersByTimeAsync(RECONNECT_PAUSE_MS);
+    expect(vpnOps()).toEqual(['disconnect', 'disconnect']);
+  });
+});
