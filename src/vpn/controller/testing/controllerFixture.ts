@@ -60,7 +60,7 @@ export const ACCOUNT = {
 } as const;
 
 /** Logs the account in and stores its e-mail, as the login screen leaves it. */
-export function loggedIn({ password = ACCOUNT.password } = {}): RootAction[] {
+export function loggedIn({ password = ACCOUNT.password as string } = {}): RootAction[] {
   return [
     userLoggedIn({
       identity: ACCOUNT.identity,
