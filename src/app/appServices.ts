@@ -1,6 +1,7 @@
 import { ApiClient } from '../api/ApiClient';
 import { appStateSource } from '../platform/appState';
 import { createAttributionService } from '../platform/attribution';
+import { createBrowser } from '../platform/browser';
 import { createDeviceInfo } from '../platform/deviceInfo';
 import { createFacebookLogger } from '../platform/facebook';
 import { createLinkingService } from '../platform/linking';
@@ -27,5 +28,6 @@ export function createAppServices(): AppServices {
     deviceInfo: createDeviceInfo(),
     linking: createLinkingService(),
     splash: splashScreen,
+    browser: createBrowser(),
   };
 }

@@ -7,6 +7,7 @@ import type { MenuState } from '../navigation/menuSlice';
 import type { NavState } from '../navigation/navSlice';
 import type { AppStateSource } from '../platform/appState';
 import type { AttributionService } from '../platform/attribution/types';
+import type { Browser } from '../platform/browser/types';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { FacebookLogger } from '../platform/facebook/types';
 import type { LinkingService } from '../platform/linking/types';
@@ -43,6 +44,7 @@ export type AppServices = {
   deviceInfo: DeviceInfo;
   linking: LinkingService;
   splash: SplashScreen;
+  browser: Browser;
 };
 
 /** Runs plain actions (returning them) and thunks (returning their result). */

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../api/ApiClient';
 import { FakeAppState } from '../../platform/appState/fakeAppState';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
+import { FakeBrowser } from '../../platform/browser/fakeBrowser';
 import { FakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
 import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
 import { FakeLinking } from '../../platform/linking/fakeLinking';
@@ -36,6 +37,7 @@ export function offlineServices(): AppServices {
     deviceInfo: new FakeDeviceInfo(),
     linking: new FakeLinking(),
     splash: new FakeSplash(),
+    browser: new FakeBrowser(),
   };
 }
 

@@ -1,0 +1,179 @@
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Animated, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { subscribeBackButton } from '../../platform/backButton';
+import { H3, NormalText } from '../../ui/components';
+import { isAndroid } from '../../ui/platform';
+import { hs, moderateScale, ws } from '../../ui/scaling';
+import { useTheme } from '../../ui/theme';
+
+/** The brand's logo, centred above the title. */
+export function DialogLogo() {
+  const { logo } = useTheme().images;
+  return (
+    <Image
+      testID="dialogLogo"
+      source={logo.source}
+      resizeMode="contain"
+      style={[styles.logo, { width: LOGO_HEIGHT * logo.aspectRatio }]}
+    />
+  );
+}
+
+export function DialogTitle({ children }: { children: string }) {
+  return (
+    <H3 bold align="center">
+      {children}
+    </H3>
+  );
+}
+
+export function DialogDescription({ children }: { children: string }) {
+  return (
+    <NormalText align="center" color="secondaryText">
+      {children}
+    </NormalText>
+  );
+}
+
+export interface DialogButtonProps {
+  label: string;
+  onPress: () => void;
+  bold?: boolean;
+}
+
+export function DialogButton({ label, onPress, bold = false }: DialogButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        isAndroid ? styles.androidButton : styles.iosButton,
+        pressed && styles.pressed,
+      ]}
+    >
+      <NormalText bold={bold} color="brand" align="center" sizeMultiplier={BUTTON_TEXT_SCALE}>
+        {label}
+      </NormalText>
+    </Pressable>
+  );
+}
+
+const headerOrder = [DialogLogo, DialogTitle, DialogDescription] as const;
+
+/** Header parts in their fixed order, then any other content, then the buttons in theirs. */
+function sortParts(children: ReactNode) {
+  const elements = Children.toArray(children).filter(isValidElement);
+  const isHeader = (element: ReactElement) =>
+    (headerOrder as readonly unknown[]).includes(element.type);
+  return {
+    header: headerOrder.flatMap((part) => elements.filter((element) => element.type === part)),
+    content: elements.filter((element) => !isHeader(element) && element.type !== DialogButton),
+    buttons: elements.filter((element) => element.type === DialogButton),
+  };
+}
+
+/** Zooms the card in as it appears, as Android's own dialogs do. */
+function useZoomIn(visible: boolean) {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!visible || !isAndroid) return;
+    scale.setValue(ZOOM_FROM);
+    const zoom = Animated.timing(scale, {
+      toValue: 1,
+      duration: ZOOM_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    zoom.start();
+    return () => zoom.stop();
+  }, [scale, visible]);
+  return scale;
+}
+
+/**
+ * An alert-style card over the current screen. It has no close control: neither the backdrop
+ * nor the system back button leaves it, only one of its buttons.
+ */
+export function DialogFrame({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const { colors } = useTheme();
+  const scale = useZoomIn(visible);
+  useEffect(() => (visible ? subscribeBackButton(() => true) : undefined), [visible]);
+
+  const { header, content, buttons } = sortParts(children);
+  const separated = buttons.flatMap((button, index) =>
+    index === 0 || isAndroid
+      ? [button]
+      : [
+          <View
+            key={`separator-${index}`}
+            style={[styles.separator, { backgroundColor: colors.secondaryText }]}
+          />,
+          button,
+        ],
+  );
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignore}>
+      <View style={styles.backdrop}>
+        <Animated.View
+          testID="dialogCard"
+          style={[
+            styles.card,
+            isAndroid ? styles.androidCard : styles.iosCard,
+            { backgroundColor: colors.background, transform: [{ scale }] },
+          ]}
+        >
+          <View style={styles.header}>{header}</View>
+          {content}
+          <View
+            style={[
+              isAndroid ? styles.androidFooter : styles.iosFooter,
+              !isAndroid && { borderTopColor: colors.secondaryText },
+            ]}
+          >
+            {separated}
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function ignore() {}
+
+const LOGO_HEIGHT = hs(48);
+const BUTTON_TEXT_SCALE = 1.25;
+const ZOOM_FROM = 0.85;
+const ZOOM_MS = 200;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  card: { overflow: 'hidden' },
+  androidCard: { width: ws(300), borderRadius: ws(4), paddingTop: hs(20) },
+  iosCard: { width: ws(270), borderRadius: ws(14), paddingTop: hs(20) },
+  header: { alignItems: 'center', gap: hs(8), paddingHorizontal: ws(16), paddingBottom: hs(16) },
+  logo: { height: LOGO_HEIGHT },
+  androidFooter: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: ws(8),
+    padding: ws(8),
+  },
+  iosFooter: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  androidButton: { paddingVertical: hs(10), paddingHorizontal: ws(12) },
+  iosButton: { flex: 1, paddingVertical: hs(12), minHeight: moderateScale(44) },
+  separator: { width: StyleSheet.hairlineWidth },
+  pressed: { opacity: 0.6 },
+});

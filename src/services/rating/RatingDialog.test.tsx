@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import {
+  createFakeAnalyticsServices,
+  type FakeAnalyticsServices,
+} from '../../platform/analytics/fakeAnalytics';
+import { FakeBrowser } from '../../platform/browser/fakeBrowser';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
+import { renderInApp } from '../../ui/components/testing/renderInApp';
+import { Analytics } from '../analytics';
+import {
+  DialogButton,
+  DialogDescription,
+  DialogFrame,
+  DialogLogo,
+  DialogTitle,
+} from './DialogFrame';
+import { HomeRatingPrompt } from './HomeRatingPrompt';
+import { RatingDialog } from './RatingDialog';
+
+let mockIsAndroid = true;
+jest.mock('../../ui/platform', () => ({
+  get isAndroid() {
+    return mockIsAndroid;
+  },
+}));
+jest.mock('../../ui/buildConfig', () => ({
+  buildConfig: {
+    ...jest.requireActual<typeof import('../../ui/buildConfig')>('../../ui/buildConfig')
+      .buildConfig,
+    PROJECT_NAME: 'Tessoly VPN',
+    ANDROID_PACKAGE_NAME: 'com.tessoly.vpn',
+    IOS_APP_ID: '1500000001',
+  },
+}));
+jest.mock('../../platform/backButton', () => {
+  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
+  const handlers = createHandlerStack();
+  return { subscribeBackButton: handlers.subscribe, pressBack: handlers.press };
+});
+const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('../../platform/backButton');
+
+let analytics: FakeAnalyticsServices;
+beforeEach(() => {
+  analytics = createFakeAnalyticsServices();
+  Analytics.services = analytics;
+});
+
+function showPrompt({ visible = true } = {}) {
+  const browser = new FakeBrowser();
+  const app = createTestAppStore({ services: { ...offlineServices(), browser } });
+  const onClose = jest.fn();
+  const view = renderInApp(<HomeRatingPrompt visible={visible} onClose={onClose} />, { app });
+  const rated = () => view.store.getState().user.hasRatedApp;
+  return { ...view, browser, onClose, rated };
+}
+
+const events = () => analytics.appMetrica.events;
+
+describe.each([
+  {
+    os: 'Android',
+    android: true,
+    no: 'No',
+    yes: 'Yes',
+    store: 'market://details?id=com.tessoly.vpn',
+  },
+  {
+    os: 'iOS',
+    android: false,
+    no: '\u{1F44E}',
+    yes: '\u{1F44D}',
+    store: 'itms-apps://apps.apple.com/app/id1500000001?action=write-review&mt=8',
+  },
+])('the Home rating prompt on $os', ({ android, no, yes, store }) => {
+  beforeEach(() => {
+    mockIsAndroid = android;
+  });
+
+  it('asks whether the user enjoys the app, with the logo on iOS only', () => {
+    showPrompt();
+    expect(screen.getByText('Enjoying Tessoly VPN?')).toBeOnTheScreen();
+    expect(screen.getByText(no)).toBeOnTheScreen();
+    expect(screen.getByText(yes)).toBeOnTheScreen();
+    expect(screen.queryByTestId('dialogLogo') !== null).toBe(!android);
+  });
+
+  it('"yes" records the answer, closes and opens the store review page', async () => {
+    const { browser, onClose, rated } = showPrompt();
+    fireEvent.press(screen.getByText(yes));
+    await act(() => Promise.resolve());
+
+    expect(rated()).toBe(true);
+    expect(events()).toEqual([
+      { name: 'Submit App Rating', attributes: { rating: 'unknown', type: 'Home' } },
+    ]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(browser.opened).toEqual([{ via: 'system', url: store }]);
+  });
+
+  it('"no" records the answer and closes without opening anything', async () => {
+    const { browser, onClose, rated } = showPrompt();
+    fireEvent.press(screen.getByText(no));
+    await act(() => Promise.resolve());
+
+    expect(rated()).toBe(true);
+    expect(events()).toEqual([{ name: 'Dismiss App Rating Dialog', attributes: { type: 'Home' } }]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(browser.opened).toEqual([]);
+  });
+});
+
+describe('RatingDialog', () => {
+  beforeEach(() => {
+    mockIsAndroid = true;
+  });
+
+  it('calls onSubmit after a "yes" only, once the dialog was asked to close', () => {
+    const order: string[] = [];
+    renderInApp(
+      <RatingDialog
+        visible
+        title="Like it?"
+        subtitle="Tell us"
+        dismissLabel="Nope"
+        submitLabel="Sure"
+        type="Home"
+        onClose={() => order.push('close')}
+        onSubmit={() => order.push('submit')}
+      />,
+    );
+    fireEvent.press(screen.getByText('Nope'));
+    expect(order).toEqual(['close']);
+    fireEvent.press(screen.getByText('Sure'));
+    expect(order).toEqual(['close', 'close', 'submit']);
+  });
+
+  it('takes the back button while shown and leaves it alone when hidden', () => {
+    const onClose = jest.fn();
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <Text onPress={() => setVisible(false)}>hide</Text>
+          <HomeRatingPrompt visible={visible} onClose={onClose} />
+        </>
+      );
+    }
+    renderInApp(<Host />);
+    expect(pressBack()).toBe(true);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(events()).toEqual([]);
+
+    fireEvent.press(screen.getByText('hide'));
+    expect(pressBack()).toBe(false);
+  });
+
+  it('shows nothing while hidden', () => {
+    showPrompt({ visible: false });
+    expect(screen.queryByText('Enjoying Tessoly VPN?')).toBeNull();
+  });
+});
+
+describe('DialogFrame', () => {
+  it('puts logo, title and description first, other content next, buttons last', () => {
+    mockIsAndroid = false;
+    renderInApp(
+      <DialogFrame visible>
+        <DialogButton label="first button" onPress={jest.fn()} />
+        <DialogDescription>description</DialogDescription>
+        <Text>other content</Text>
+        <DialogTitle>title</DialogTitle>
+        <DialogButton label="second button" onPress={jest.fn()} />
+        <DialogLogo />
+      </DialogFrame>,
+    );
+    const texts = screen.getAllByText(/./).map((node) => node.props.children as string);
+    expect(texts).toEqual([
+      'title',
+      'description',
+      'other content',
+      'first button',
+      'second button',
+    ]);
+    expect(screen.getByTestId('dialogLogo')).toBeOnTheScreen();
+  });
+});

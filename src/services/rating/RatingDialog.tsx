@@ -1,0 +1,60 @@
+import { useDispatch } from 'react-redux';
+
+import type { AppDispatch } from '../../store/types';
+import { isAndroid } from '../../ui/platform';
+import {
+  DialogButton,
+  DialogDescription,
+  DialogFrame,
+  DialogLogo,
+  DialogTitle,
+} from './DialogFrame';
+import { dismissRating, openStoreReviewPage, submitRating, type RatingHost } from './ratingActions';
+
+export interface RatingDialogProps {
+  visible: boolean;
+  title: string;
+  subtitle: string;
+  dismissLabel: string;
+  submitLabel: string;
+  type: RatingHost;
+  /** The host stops showing the dialog. */
+  onClose: () => void;
+  /** Called after a "yes". */
+  onSubmit?: () => void;
+}
+
+/** Asks whether the user enjoys the app; a "yes" leads to the store's review form. */
+export function RatingDialog({
+  visible,
+  title,
+  subtitle,
+  dismissLabel,
+  submitLabel,
+  type,
+  onClose,
+  onSubmit,
+}: RatingDialogProps) {
+  const dispatch = useDispatch<AppDispatch>();
+
+  const dismiss = () => {
+    dispatch(dismissRating(type));
+    onClose();
+  };
+  const submit = () => {
+    dispatch(submitRating(type));
+    onClose();
+    void dispatch(openStoreReviewPage());
+    onSubmit?.();
+  };
+
+  return (
+    <DialogFrame visible={visible}>
+      {!isAndroid && <DialogLogo />}
+      <DialogTitle>{title}</DialogTitle>
+      <DialogDescription>{subtitle}</DialogDescription>
+      <DialogButton label={dismissLabel} onPress={dismiss} />
+      <DialogButton label={submitLabel} onPress={submit} bold />
+    </DialogFrame>
+  );
+}
