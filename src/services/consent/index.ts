@@ -1,0 +1,8 @@
+export { PrivacyConsentModal, type PrivacyConsentModalProps } from './PrivacyConsentModal';
+export {
+  getPrivacyPolicyLinkCallback,
+  getTermsOfUseLinkCallback,
+  openAddress,
+  policyAddress,
+  type PolicyDocument,
+} from './policyLinks';
