@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { useServices } from '../store/servicesContext';
+import type { AppDispatch } from '../store/types';
+import { isAndroid } from '../ui/platform';
+import { AppNavigator } from './AppNavigator';
+import { startFrame } from './startFrame';
+
+/** While loading, Android shows nothing, so its own splash screen stays in view. */
+const HOLDS_BACK_WHILE_LOADING = isAndroid;
+
+/** The innermost link of the provider chain: reachability, deep links, splash, the navigator. */
+export function AppFrame() {
+  const services = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => startFrame(services, dispatch, () => setLoaded(true)), [services, dispatch]);
+
+  if (!loaded && HOLDS_BACK_WHILE_LOADING) return null;
+  return <AppNavigator />;
+}

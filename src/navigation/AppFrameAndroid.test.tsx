@@ -1,0 +1,28 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { SPLASH_MAX_MS } from './startFrame';
+import { renderFrame } from './testing/renderFrame';
+
+jest.mock('../ui/platform', () => ({ isAndroid: true }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('AppFrame on Android', () => {
+  it('renders nothing until the launch URL is known, then Home', async () => {
+    const { linking, splash } = await renderFrame('pending');
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => linking.answer(null));
+    expect(splash.hides).toBe(1);
+    expect(screen.getByTestId('placeholder-Home')).toBeVisible();
+  });
+
+  it('renders Home after at most the splash time', async () => {
+    await renderFrame('pending');
+    act(() => jest.advanceTimersByTime(SPLASH_MAX_MS - 1));
+    expect(screen.toJSON()).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('placeholder-Home')).toBeVisible();
+  });
+});
