@@ -1,3 +1,4 @@
+import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { createBrowser } from './index';
@@ -18,9 +19,15 @@ describe('phone browser adapter', () => {
     await expect(createBrowser().openWithSystem(address)).rejects.toThrow('no handler');
   });
 
-  it('reports no in-app browser, and refuses to open one', async () => {
-    const browser = createBrowser();
-    await expect(browser.isInAppAvailable()).resolves.toBe(false);
-    await expect(browser.openInApp(address)).rejects.toThrow();
+  it('shows the address in the in-app browser', async () => {
+    const open = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    await createBrowser().openInApp(address);
+    expect(open).toHaveBeenCalledWith(address);
+  });
+
+  it('has an in-app browser on iOS, where the tests run', async () => {
+    await expect(createBrowser().isInAppAvailable()).resolves.toBe(true);
   });
 });

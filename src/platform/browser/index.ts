@@ -1,16 +1,25 @@
-import { Linking } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
 
 import type { Browser } from './types';
 
 export type * from './types';
 
-/** This build carries no in-app browser module, so every address goes to the system. */
+/** Android shows addresses in the app through a Custom Tabs browser, which may be missing. */
+async function inAppAvailable(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  const { browserPackages } = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
+  return browserPackages.length > 0;
+}
+
 export function createBrowser(): Browser {
   return {
     openWithSystem: async (url) => {
       await Linking.openURL(url);
     },
-    isInAppAvailable: () => Promise.resolve(false),
-    openInApp: () => Promise.reject(new Error('No in-app browser in this build')),
+    isInAppAvailable: () => inAppAvailable().catch(() => false),
+    openInApp: async (url) => {
+      await WebBrowser.openBrowserAsync(url);
+    },
   };
 }
