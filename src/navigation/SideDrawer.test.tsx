@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { I18nManager, StyleSheet, Text } from 'react-native';
+
+import { renderInApp } from '../ui/components/testing/renderInApp';
+import { toggleMenu } from './menuSlice';
+import { SideDrawer } from './SideDrawer';
+
+function renderDrawer() {
+  const view = renderInApp(
+    <SideDrawer menu={<Text>menu panel</Text>}>
+      <Text>content</Text>
+    </SideDrawer>,
+  );
+  const panel = () =>
+    StyleSheet.flatten(
+      screen.getByTestId('side-drawer', { includeHiddenElements: true }).props.style,
+    );
+  const settle = () => act(() => jest.advanceTimersByTime(2000));
+  const setOpen = (open: boolean) => act(() => void view.store.dispatch(toggleMenu(open)));
+  return { ...view, panel, settle, setOpen };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SideDrawer', () => {
+  it('is open exactly while the menu is', () => {
+    const { panel, settle, setOpen } = renderDrawer();
+    expect(panel().display).toBe('none');
+    expect(screen.getByText('content')).toBeVisible();
+
+    setOpen(true);
+    settle();
+    expect(panel()).toMatchObject({ transform: [{ translateX: 0 }] });
+    expect(screen.getByText('menu panel')).toBeVisible();
+
+    setOpen(false);
+    expect(panel().display).toBeUndefined();
+    settle();
+    expect(panel().display).toBe('none');
+  });
+
+  it('closes on a touch of the content beside it and reports that to the menu', () => {
+    const { store, setOpen, settle } = renderDrawer();
+    expect(screen.queryByTestId('side-drawer-outside')).toBeNull();
+    setOpen(true);
+    settle();
+
+    fireEvent.press(screen.getByTestId('side-drawer-outside'));
+    expect(store.getState().menu.toggle).toBe(false);
+    expect(screen.queryByTestId('side-drawer-outside')).toBeNull();
+  });
+
+  it.each([
+    [false, { left: 0 }, -1],
+    [true, { right: 0 }, 1],
+  ])('sits on its side when right to left is %s', (isRTL, edge, direction) => {
+    jest.replaceProperty(I18nManager, 'isRTL', isRTL);
+    const { panel, setOpen } = renderDrawer();
+    setOpen(true);
+    const style = panel();
+    expect(style).toMatchObject(edge);
+    const start = (style.transform as { translateX: number }[])[0]?.translateX ?? 0;
+    expect(Math.sign(start)).toBe(direction);
+  });
+});
