@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SPLASH_MAX_MS } from './startFrame';
 import { renderFrame } from './testing/renderFrame';
@@ -23,6 +23,13 @@ describe('AppFrame outside Android', () => {
       'Home',
       'ReferenceScreen',
     ]);
+  });
+
+  it('opens the side menu over the navigator from the menu icon', async () => {
+    const { store } = await renderFrame(null);
+    await act(async () => fireEvent.press(screen.UNSAFE_getByProps({ name: 'menu' })));
+    expect(store.getState().menu.toggle).toBe(true);
+    expect(screen.getByText('Settings')).toBeVisible();
   });
 
   it('drops its subscriptions when unmounted', async () => {

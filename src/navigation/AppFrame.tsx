@@ -5,12 +5,14 @@ import { useServices } from '../store/servicesContext';
 import type { AppDispatch } from '../store/types';
 import { isAndroid } from '../ui/platform';
 import { AppNavigator } from './AppNavigator';
+import { SideDrawer } from './SideDrawer';
+import { SideMenu } from './SideMenu';
 import { startFrame } from './startFrame';
 
 /** While loading, Android shows nothing, so its own splash screen stays in view. */
 const HOLDS_BACK_WHILE_LOADING = isAndroid;
 
-/** The innermost link of the provider chain: reachability, deep links, splash, the navigator. */
+/** The innermost link of the provider chain: reachability, deep links, splash, the drawer. */
 export function AppFrame() {
   const services = useServices();
   const dispatch = useDispatch<AppDispatch>();
@@ -19,5 +21,9 @@ export function AppFrame() {
   useEffect(() => startFrame(services, dispatch, () => setLoaded(true)), [services, dispatch]);
 
   if (!loaded && HOLDS_BACK_WHILE_LOADING) return null;
-  return <AppNavigator />;
+  return (
+    <SideDrawer menu={<SideMenu />}>
+      <AppNavigator />
+    </SideDrawer>
+  );
 }
