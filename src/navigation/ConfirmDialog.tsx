@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { subscribeBackButton } from '../platform/backButton';
 import { H2, NormalText, TextButton } from '../ui/components';
 import { moderateScale, ws } from '../ui/scaling';
 import { useTheme } from '../ui/theme';
@@ -25,6 +27,17 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   const { colors } = useTheme();
+  // The back button answers "cancel" instead of reaching the screen below.
+  useEffect(
+    () =>
+      visible
+        ? subscribeBackButton(() => {
+            onCancel();
+            return true;
+          })
+        : undefined,
+    [visible, onCancel],
+  );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.shade}>

@@ -10,6 +10,14 @@ import { themes } from '../ui/theme';
 import { toggleMenu } from './menuSlice';
 import { SideMenu } from './SideMenu';
 
+jest.mock('../platform/backButton', () => {
+  const { createHandlerStack } = jest.requireActual('../platform/backButton/handlerStack');
+  const handlers = createHandlerStack();
+  return { subscribeBackButton: handlers.subscribe, pressBack: handlers.press };
+});
+
+const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('../platform/backButton');
+
 const credentials = {
   identity: 'jane@mail.test',
   password: 'pw',
@@ -88,6 +96,12 @@ describe('SideMenu', () => {
 
     await press('No');
     expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
+    await press('Log out');
+    let consumed = false;
+    act(() => void (consumed = pressBack()));
+    expect(consumed).toBe(true);
+    expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
+    expect(pressBack()).toBe(false);
     expect(menu.store.getState().user.token).toBe('token-1');
 
     await press('Log out');
