@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { AppFrame } from '../navigation/AppFrame';
 import { ProviderChain } from './ProviderChain';
 import { startApp } from './startApp';
-import { StartPlaceholder } from './StartPlaceholder';
 
 export default function AppRoot() {
   const [app] = useState(startApp);
@@ -17,7 +17,7 @@ export default function AppRoot() {
 
   return (
     <ProviderChain app={app}>
-      <StartPlaceholder />
+      <AppFrame />
     </ProviderChain>
   );
 }

@@ -1,3 +1,4 @@
+import { createNavigationMiddleware } from '../navigation/navigationMiddleware';
 import { secureStorage } from '../platform/secureStorage';
 import { keyValueStorage } from '../platform/storage';
 import { Analytics } from '../services/analytics';
@@ -12,7 +13,12 @@ export type StartedApp = AppStore & { services: AppServices };
 export function startApp(): StartedApp {
   silenceDiagnostics();
   const services = createAppServices();
-  const appStore = createAppStore({ storage: keyValueStorage, secureStorage, services });
+  const appStore = createAppStore({
+    storage: keyValueStorage,
+    secureStorage,
+    services,
+    extraMiddleware: [createNavigationMiddleware().middleware],
+  });
   Analytics.store = appStore.store;
   return { ...appStore, services };
 }
