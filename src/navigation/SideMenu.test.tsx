@@ -9,14 +9,13 @@ import { renderInApp } from '../ui/components/testing/renderInApp';
 import { themes } from '../ui/theme';
 import { toggleMenu } from './menuSlice';
 import { SideMenu } from './SideMenu';
+import type { FakeBackButtonModule } from '../platform/backButton/fakeBackButton';
 
-jest.mock('../platform/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../platform/backButton/handlerStack');
-  const handlers = createHandlerStack();
-  return { subscribeBackButton: handlers.subscribe, pressBack: handlers.press };
-});
+jest.mock('../platform/backButton', () =>
+  jest.requireActual('../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
+);
 
-const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('../platform/backButton');
+const { pressBack } = jest.requireMock<FakeBackButtonModule>('../platform/backButton');
 
 const credentials = {
   identity: 'jane@mail.test',

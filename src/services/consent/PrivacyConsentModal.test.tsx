@@ -8,6 +8,7 @@ import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { themes } from '../../ui/theme';
 import type { BrandKey } from '../../ui/buildConfigKeys';
 import { PrivacyConsentModal } from './PrivacyConsentModal';
+import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
 
 let mockIsAndroid = false;
 jest.mock('../../ui/platform', () => ({
@@ -26,12 +27,10 @@ jest.mock('../../ui/buildConfig', () => ({
     PRIVACY_POLICY_LINK_IOS: 'https://example.com/privacy-ios',
   },
 }));
-jest.mock('../../platform/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const handlers = createHandlerStack();
-  return { subscribeBackButton: handlers.subscribe, pressBack: handlers.press };
-});
-const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('../../platform/backButton');
+jest.mock('../../platform/backButton', () =>
+  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
+);
+const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
 
 function showConsent({
   visible = true,

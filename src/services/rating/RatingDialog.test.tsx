@@ -19,6 +19,7 @@ import {
 } from './DialogFrame';
 import { HomeRatingPrompt } from './HomeRatingPrompt';
 import { RatingDialog } from './RatingDialog';
+import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
 
 let mockIsAndroid = true;
 jest.mock('../../ui/platform', () => ({
@@ -35,12 +36,10 @@ jest.mock('../../ui/buildConfig', () => ({
     IOS_APP_ID: '1500000001',
   },
 }));
-jest.mock('../../platform/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const handlers = createHandlerStack();
-  return { subscribeBackButton: handlers.subscribe, pressBack: handlers.press };
-});
-const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('../../platform/backButton');
+jest.mock('../../platform/backButton', () =>
+  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
+);
+const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
 
 let analytics: FakeAnalyticsServices;
 beforeEach(() => {

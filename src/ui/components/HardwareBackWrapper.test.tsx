@@ -8,14 +8,13 @@ import { createTestAppStore } from '../../store/testing/testAppStore';
 import type { RootState } from '../../store/types';
 import { HardwareBackWrapper, type HardwareBackProps } from './HardwareBackWrapper';
 import { renderInApp } from './testing/renderInApp';
+import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
 
-jest.mock('../../platform/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const handlers = createHandlerStack();
-  return { subscribeBackButton: handlers.subscribe, pressBack: handlers.press };
-});
+jest.mock('../../platform/backButton', () =>
+  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
+);
 
-const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('../../platform/backButton');
+const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
 
 type ScreenProps = { answer?: boolean } & HardwareBackProps;
 
