@@ -1,27 +1,15 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { NativeEventEmitter } from 'react-native';
 
+import { appNativeModule } from '../appNativeModule';
 import { NATIVE_MODULE_NAME, type NativeOpenVpnManager } from './NativeOpenVpnManager';
 import { STATUS_EVENT } from './protocol';
 import type { VpnService, VpnStatusEvent } from './VpnService';
 
 export type { VpnService } from './VpnService';
 
-function nativeManager(): NativeOpenVpnManager {
-  const native = (NativeModules as Record<string, NativeOpenVpnManager | undefined>)[
-    NATIVE_MODULE_NAME
-  ];
-  if (!native) {
-    throw new Error(
-      `The native module ${NATIVE_MODULE_NAME} is missing: rebuild the app after ` +
-        '`expo prebuild` so that its native VPN service is linked (Expo Go cannot run it).',
-    );
-  }
-  return native;
-}
-
 /** The app's own native VPN service and its status events. */
 export function createVpnService(): VpnService {
-  const native = nativeManager();
+  const native = appNativeModule<NativeOpenVpnManager>(NATIVE_MODULE_NAME, 'native VPN service');
   const events = new NativeEventEmitter(native);
   return {
     connect: (username, password, profileName, displayName, completion) =>
