@@ -4,7 +4,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { ApiClient, ApiError, type LoginRequest, type RegisterRequest } from '../api/ApiClient';
+import { ApiClient, type LoginRequest, type RegisterRequest } from '../api/ApiClient';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import { FakeVpnService } from '../platform/vpn/fakeVpnService';
 import type { RootAction } from '../store/actions';
@@ -18,6 +18,7 @@ import {
   logout,
   register,
 } from './accountActions';
+import { apiRejection } from '../api/testing/apiRejection';
 
 let stack: LocalStack;
 let uniqueness = 0;
@@ -53,16 +54,6 @@ async function storeOnBackend({ online = true } = {}) {
   log.length = 0;
   timeline.length = 0;
   return { ...app, api, vpnService, log, timeline };
-}
-
-/** Resolves with the rejection, failing the test if the call succeeds. */
-async function rejection(call: Promise<unknown>): Promise<ApiError> {
-  const outcome = await call.then(
-    () => new Error('expected a rejection'),
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiError)) throw outcome;
-  return outcome;
 }
 
 const loginRequest = (identity: string, password = PASSWORD): LoginRequest => ({
@@ -111,7 +102,7 @@ describe('getBaseCredentialsOnInstall', () => {
 
   it('dispatches nothing and passes the failure on when the backend does not answer', async () => {
     const { store, log } = await storeOnBackend({ online: false });
-    const error = await rejection(store.dispatch(getBaseCredentialsOnInstall('af-1', {})));
+    const error = await apiRejection(store.dispatch(getBaseCredentialsOnInstall('af-1', {})));
     expect(error.response).toBeUndefined();
     expect(log).toEqual([]);
   });
@@ -138,7 +129,7 @@ describe('login', () => {
     const email = await registeredAccount();
     const { store, log } = await storeOnBackend();
     const before = store.getState();
-    const error = await rejection(store.dispatch(login(loginRequest(email, 'wrong-password'))));
+    const error = await apiRejection(store.dispatch(login(loginRequest(email, 'wrong-password'))));
     expect(error.response).toMatchObject({ body: { error: { global: expect.any(String) } } });
     expect(log).toEqual([]);
     expect(store.getState()).toBe(before);
@@ -170,7 +161,7 @@ describe('getUser', () => {
     });
     log.length = 0;
 
-    const error = await rejection(store.dispatch(getUser('revoked')));
+    const error = await apiRejection(store.dispatch(getUser('revoked')));
     expect(error.response?.status).toBe(401);
     expect(log).toEqual([{ type: 'LOG_OUT' }, OPEN_LOGIN]);
     expect(store.getState().user).toEqual({
@@ -186,7 +177,7 @@ describe('getUser', () => {
     ['no answer at all', 'some-token', { online: false }, undefined],
   ])('changes nothing on %s and passes the failure on', async (_case, token, backend, status) => {
     const { store, log } = await storeOnBackend(backend);
-    const error = await rejection(store.dispatch(getUser(token)));
+    const error = await apiRejection(store.dispatch(getUser(token)));
     expect(error.response?.status).toBe(status);
     expect(log).toEqual([]);
   });
@@ -217,7 +208,9 @@ describe('register', () => {
     const { store, log } = await storeOnBackend();
     const install = await store.dispatch(getBaseCredentialsOnInstall('af-1', {}));
     log.length = 0;
-    const error = await rejection(store.dispatch(register(registerRequest(install.token, email))));
+    const error = await apiRejection(
+      store.dispatch(register(registerRequest(install.token, email))),
+    );
     expect(error.response).toMatchObject({
       status: 422,
       body: { errors: { email: [expect.any(String)] } },
@@ -234,7 +227,7 @@ describe('forgetPassword', () => {
       status: 200,
       data: { message: expect.stringContaining(email) },
     });
-    const error = await rejection(forgetPassword(api, { email: freshEmail(), lang: 'en' }));
+    const error = await apiRejection(forgetPassword(api, { email: freshEmail(), lang: 'en' }));
     expect(error.response?.status).toBe(422);
   });
 });

@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { ApiClient, ApiError, type FetchFunction, type LoginRequest } from './ApiClient';
+import { ApiClient, type FetchFunction, type LoginRequest } from './ApiClient';
 import { nodeFetch } from './testing/nodeFetch';
+import { apiRejection } from './testing/apiRejection';
 
 type Sent = { url: string; init: RequestInit };
 
@@ -24,17 +25,6 @@ function recordingClient(prefix = stack.apiPrefix) {
 }
 
 const sentBody = (sent: Sent): unknown => JSON.parse(String(sent.init.body));
-
-/** Resolves with the rejection, failing the test if the call succeeds. */
-async function rejection(call: Promise<unknown>): Promise<ApiError> {
-  const outcome = await call.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiError))
-    throw new Error(`expected an ApiError, got ${String(outcome)}`);
-  return outcome;
-}
 
 const loginRequest = (identity: string, password = PASSWORD): LoginRequest => ({
   identity,
@@ -166,7 +156,7 @@ describe('ApiClient failures', () => {
   const api = () => recordingClient().api;
 
   it('hands a 401 from "/user" to the caller', async () => {
-    const error = await rejection(api().user.getUser('no-such-token'));
+    const error = await apiRejection(api().user.getUser('no-such-token'));
     expect(error.response?.status).toBe(401);
   });
 
@@ -220,14 +210,14 @@ describe('ApiClient failures', () => {
   ])('rejects %s, with the status and the body', async (_case, call, body) => {
     const client = api();
     const { email, install } = await registered(client);
-    const error = await rejection(call(client, email, install.token));
+    const error = await apiRejection(call(client, email, install.token));
     expect(error.response).toEqual({ status: expect.any(Number), body });
     expect(error.response!.status).toBeGreaterThanOrEqual(400);
   });
 
   it('gives a body that is not JSON as null', async () => {
     // the fragment is not sent, so the request reaches the HTML page at "/"
-    const error = await rejection(recordingClient(`${stack.url}/#`).api.user.getUser('t'));
+    const error = await apiRejection(recordingClient(`${stack.url}/#`).api.user.getUser('t'));
     expect(error.response).toEqual({ status: 200, body: null });
   });
 
@@ -240,7 +230,7 @@ describe('ApiClient failures', () => {
       });
     await devBackend(false);
     try {
-      const error = await rejection(api().app.install('device-1', {}));
+      const error = await apiRejection(api().app.install('device-1', {}));
       expect(error.response).toBeUndefined();
     } finally {
       await devBackend(true);
@@ -250,7 +240,7 @@ describe('ApiClient failures', () => {
   it('rejects without a response when nothing listens on the port', async () => {
     const gone = await startLocalStack({ port: 0 });
     await gone.close();
-    const error = await rejection(recordingClient(gone.apiPrefix).api.user.getUser('t'));
+    const error = await apiRejection(recordingClient(gone.apiPrefix).api.user.getUser('t'));
     expect(error.response).toBeUndefined();
   });
 });
