@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logout } from '../account/accountActions';
 import { Translator, type TranslationKey } from '../i18n/Translator';
+import { useInterfaceLanguage } from '../i18n/useInterfaceLanguage';
 import { useServices } from '../store/servicesContext';
 import type { AppDispatch, RootState } from '../store/types';
 import { H2 } from '../ui/components';
@@ -36,8 +37,7 @@ const LOG_OUT_ICON: ImageSourcePropType = require('../../assets/images/menu/log-
 
 /** The panel of the side drawer: the brand's logo, then the menu items. */
 export function SideMenu() {
-  // Read so the titles follow a change of the interface language.
-  useSelector((state: RootState) => state.i18n.lang);
+  useInterfaceLanguage();
   const topRoute = useSelector((state: RootState) => state.nav.routes[state.nav.index]?.routeName);
   const loggedIn = useSelector((state: RootState) => Boolean(state.user.token));
   const store = useStore<RootState>();

@@ -1,7 +1,5 @@
-import { useSelector } from 'react-redux';
-
 import { Translator } from '../../i18n/Translator';
-import type { RootState } from '../../store/types';
+import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
 import { isAndroid } from '../../ui/platform';
 import { RatingDialog } from './RatingDialog';
 
@@ -10,8 +8,7 @@ const THUMBS_UP = '\u{1F44D}';
 
 /** The rating prompt as the Home screen shows it. */
 export function HomeRatingPrompt({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  // Read so the texts follow a change of the interface language.
-  useSelector((state: RootState) => state.i18n.lang);
+  useInterfaceLanguage();
   return (
     <RatingDialog
       visible={visible}

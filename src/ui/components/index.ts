@@ -1,3 +1,4 @@
+export { BottomSheet, SHEET_SLIDE_MS, type BottomSheetProps } from './BottomSheet';
 export { CloseButton } from './CloseButton';
 export { DotsBackground } from './DotsBackground';
 export {
