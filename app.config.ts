@@ -42,7 +42,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: applicationIds.android },
     ios: { bundleIdentifier: applicationIds.ios, supportsTablet: true },
     web: { bundler: 'metro', output: 'single', favicon: './assets/app/icon.png' },
-    plugins: ['./plugins/withRootComponentName'],
+    plugins: [
+      './plugins/withRootComponentName',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/app/icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: buildConfig.COLOR_BACKGROUND,
+        },
+      ],
+    ],
     // The web manifest drops the platform sections, so the web build reads the ids from here.
     // The AppMetrica key is a setting of the phone build, never a value kept in the repository.
     extra: {

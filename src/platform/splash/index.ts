@@ -1,9 +1,12 @@
+import * as ExpoSplashScreen from 'expo-splash-screen';
+
 import type { SplashScreen } from './types';
 
 export type * from './types';
 
-/**
- * expo-splash-screen is not among the installed packages; until it is, the splash screen goes
- * away when the platform's own rule says so and this has nothing to do.
- */
-export const splashScreen: SplashScreen = { hide: () => undefined };
+// Held from the first import, before the first frame, until the app frame has loaded.
+void ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const splashScreen: SplashScreen = {
+  hide: () => void ExpoSplashScreen.hideAsync().catch(() => undefined),
+};
