@@ -37,6 +37,7 @@ function Slot({ content, onPress }: { content: ReactNode; onPress?: () => void }
         color={colors.defaultText}
         onPress={onPress}
         accessibilityRole={onPress && 'button'}
+        testID={onPress && `top-bar-${content}`}
         style={I18nManager.isRTL && styles.mirrored}
       />
     );
