@@ -4,7 +4,10 @@ import { startLocalStack, type LocalStackOptions } from './stack';
 
 const usage = 'Usage: tsx server/main.ts [--port N] [--db FILE] [--web DIR]';
 
-export function parseStackArgs(args: string[], env: NodeJS.ProcessEnv): LocalStackOptions {
+export function parseStackArgs(
+  args: string[],
+  env: Readonly<Record<string, string | undefined>>,
+): LocalStackOptions {
   const { values } = parseArgs({
     args,
     options: { port: { type: 'string' }, db: { type: 'string' }, web: { type: 'string' } },
