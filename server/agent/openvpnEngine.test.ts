@@ -1,0 +1,181 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+
+import { canConnect, realTunnelSkipReason, run } from '../testVpn/commands';
+import { startTestVpn, type TestVpn } from '../testVpn/testVpn';
+import type { TunnelEngine, TunnelSession, TunnelStatus } from './engine';
+import { OPENVPN_AUTH_PATH, registerOpenvpnAuthRoute } from './openvpnAuthRoute';
+import { openvpnEngine } from './openvpnEngine';
+
+const skipReason = realTunnelSkipReason();
+const describeReal = skipReason ? describe.skip : describe;
+
+// quotes, a backslash and a space must reach the server as they are
+const VALID: TunnelSession = {
+  username: 'ann+7@example.com',
+  password: 'say "hi" \\ now',
+  profileName: 'tessoly-nl-tcp-80.ovpn',
+};
+
+/** The reconnect after a location change waits this long for DISCONNECTED. */
+const RECONNECT_PAUSE_MS = 1000;
+
+interface Watched {
+  engine: TunnelEngine;
+  statuses: TunnelStatus[];
+  reaches(status: TunnelStatus, withinMs?: number): Promise<void>;
+}
+
+/** The device that traffic to the address leaves by. */
+async function routeDevice(address: string): Promise<string> {
+  const [route] = JSON.parse(await run('ip', ['-j', 'route', 'get', address])) as { dev: string }[];
+  return route.dev;
+}
+
+function packetCounts(device: string): { tx: number; rx: number } {
+  const count = (name: string) =>
+    Number(readFileSync(`/sys/class/net/${device}/statistics/${name}_packets`, 'utf8'));
+  return { tx: count('tx'), rx: count('rx') };
+}
+
+describeReal(
+  `the openvpn engine with a real server${skipReason ? ` (skipped: ${skipReason})` : ''}`,
+  () => {
+    let auth: FastifyInstance;
+    let vpn: TestVpn;
+    const engines: TunnelEngine[] = [];
+
+    beforeAll(async () => {
+      auth = Fastify();
+      registerOpenvpnAuthRoute(
+        auth,
+        async (username, password) => username === VALID.username && password === VALID.password,
+      );
+      await auth.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = auth.server.address() as AddressInfo;
+      vpn = await startTestVpn({ authUrl: `http://127.0.0.1:${port}${OPENVPN_AUTH_PATH}` });
+    }, 30_000);
+
+    afterEach(async () => {
+      await Promise.all(engines.splice(0).map((engine) => engine.close()));
+    });
+
+    afterAll(async () => {
+      await vpn?.close();
+      await auth?.close();
+    });
+
+    function watchedEngine(): Watched {
+      const statuses: TunnelStatus[] = [];
+      const waiters = new Set<() => void>();
+      const engine = openvpnEngine({ profilePath: (name) => vpn.profilePath(name) })({
+        onStatus: (status) => {
+          statuses.push(status);
+          waiters.forEach((check) => check());
+        },
+        authenticate: () => Promise.reject(new Error('the server checks the credentials')),
+      });
+      engines.push(engine);
+      const reaches = (status: TunnelStatus, withinMs = 15_000) =>
+        new Promise<void>((resolve, reject) => {
+          const seen = statuses.length;
+          const timer = setTimeout(() => {
+            waiters.delete(check);
+            reject(new Error(`no ${status} within ${withinMs} ms; saw ${statuses.join(', ')}`));
+          }, withinMs);
+          function check() {
+            if (!statuses.slice(seen).includes(status)) return;
+            clearTimeout(timer);
+            waiters.delete(check);
+            resolve();
+          }
+          waiters.add(check);
+        });
+      return { engine, statuses, reaches };
+    }
+
+    it('connects with valid credentials, and the server is then reached through the tun device', async () => {
+      const { engine, statuses, reaches } = watchedEngine();
+      const connected = reaches('CONNECTED');
+      engine.up(VALID);
+      await connected;
+
+      expect(statuses).toEqual(['CONNECTING', 'CONNECTED']);
+      expect(engine.status).toBe('CONNECTED');
+      const device = await routeDevice(vpn.tunnelAddress);
+      expect(existsSync(`/sys/class/net/${device}/tun_flags`)).toBe(true);
+      const before = packetCounts(device);
+      expect(await canConnect(vpn.tunnelAddress, vpn.port, 2000)).toBe(true);
+      const after = packetCounts(device);
+      expect(after.tx).toBeGreaterThan(before.tx);
+      expect(after.rx).toBeGreaterThan(before.rx);
+      expect(vpn.clients().map((client) => client.profileName)).toEqual([VALID.profileName]);
+    });
+
+    it.each<[string, Partial<TunnelSession>]>([
+      ['a wrong password', { password: 'say "hi" \\ later' }],
+      ['an unknown user name', { username: 'bob@example.com' }],
+      ['a password with a line break', { password: `${VALID.password}\n` }],
+      ['a profile the server does not have', { profileName: 'tessoly-xx-tcp-80.ovpn' }],
+    ])('ends DISCONNECTED after %s, with no process left', async (_case, change) => {
+      const { engine, statuses, reaches } = watchedEngine();
+      const disconnected = reaches('DISCONNECTED');
+      engine.up({ ...VALID, ...change });
+      await disconnected;
+
+      expect(statuses).toEqual(['CONNECTING', 'DISCONNECTED']);
+      expect(engine.status).toBe('DISCONNECTED');
+      await engine.close();
+      expect(vpn.clients()).toEqual([]);
+    });
+
+    it('tells DISCONNECTED when the openvpn process is killed from outside', async () => {
+      const { engine, reaches } = watchedEngine();
+      const connected = reaches('CONNECTED');
+      engine.up(VALID);
+      await connected;
+      const [client] = vpn.clients();
+
+      const disconnected = reaches('DISCONNECTED');
+      process.kill(client.pid, 'SIGKILL');
+      await disconnected;
+
+      expect(engine.status).toBe('DISCONNECTED');
+    });
+
+    it.each([
+      ['down', (engine: TunnelEngine) => engine.down()],
+      ['drop', (engine: TunnelEngine) => engine.drop()],
+      ['close', (engine: TunnelEngine) => void engine.close()],
+    ])(
+      '%s stops the process and reports DISCONNECTED within the reconnect pause',
+      async (_case, stop) => {
+        const { engine, reaches } = watchedEngine();
+        const connected = reaches('CONNECTED');
+        engine.up(VALID);
+        await connected;
+
+        const disconnected = reaches('DISCONNECTED', RECONNECT_PAUSE_MS);
+        stop(engine);
+        await disconnected;
+
+        expect(engine.status).toBe('DISCONNECTED');
+        expect(vpn.clients()).toEqual([]);
+      },
+    );
+
+    it('moves to another profile when brought up again while connected', async () => {
+      const { engine, reaches } = watchedEngine();
+      const first = reaches('CONNECTED');
+      engine.up(VALID);
+      await first;
+
+      const second = reaches('CONNECTED');
+      engine.up({ ...VALID, profileName: 'tessoly-de-tcp-80' });
+      await second;
+
+      expect(vpn.clients().map((client) => client.profileName)).toEqual(['tessoly-de-tcp-80.ovpn']);
+    });
+  },
+);
