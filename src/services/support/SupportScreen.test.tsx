@@ -1,0 +1,146 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { messages } from '../../../server/backend/fields';
+import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { getUserInfo } from '../../account/userSlice';
+import { ApiClient } from '../../api/ApiClient';
+import { nodeFetch } from '../../api/testing/nodeFetch';
+import { checkConnection } from '../../navigation/menuSlice';
+import {
+  createFakeAnalyticsServices,
+  type FakeAnalyticsServices,
+} from '../../platform/analytics/fakeAnalytics';
+import { currentOs } from '../../platform/os';
+import type { RootAction } from '../../store/actions';
+import { ServicesProvider } from '../../store/servicesContext';
+import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
+import { renderInApp } from '../../ui/components/testing/renderInApp';
+import { Analytics } from '../analytics';
+import { SupportScreen } from './SupportScreen';
+
+let stack: LocalStack;
+let uniqueness = 0;
+const freshEmail = () => `support.${(uniqueness += 1)}@mail.test`;
+
+beforeAll(async () => {
+  stack = await startLocalStack({ port: 0 });
+});
+afterAll(() => stack.close());
+
+let analytics: FakeAnalyticsServices;
+beforeEach(() => {
+  analytics = createFakeAnalyticsServices();
+  Analytics.services = analytics;
+});
+
+type Inbox = { messages: { email: string; message: string; lang: string; platform: string }[] };
+
+async function inbox(): Promise<Inbox['messages']> {
+  const response = await nodeFetch()(`${stack.url}/dev/api/inbox`, { method: 'GET' });
+  return ((await response.json()) as Inbox).messages;
+}
+
+/**
+ * The screen over the local backend, signed in with an install account, after `before`;
+ * `reachable` false gives it a backend that never answers.
+ */
+async function renderSupport(before: RootAction[] = [], { reachable = true } = {}) {
+  const backend = new ApiClient(stack.apiPrefix, nodeFetch());
+  const services = reachable ? { ...offlineServices(), api: backend } : offlineServices();
+  const app = createTestAppStore({ services });
+  await restored(app);
+  const install = await backend.app.install('af-1', { media_source: 'Organic' });
+  app.store.dispatch({ type: 'USER_REGISTER_IN', user: { baseCredentials: install } });
+  before.forEach((action) => app.store.dispatch(action));
+  const view = renderInApp(
+    <ServicesProvider services={services}>
+      <SupportScreen route={{ routeName: 'SupportScreen', key: 'support-1' }} />
+    </ServicesProvider>,
+    { app },
+  );
+  // The icon font of the header finishes loading.
+  await act(async () => {});
+  return { ...view, install };
+}
+
+const field = (testID: string) => screen.getByTestId(testID);
+const send = () => fireEvent.press(field('supportSubmit'));
+
+describe('SupportScreen e-mail field', () => {
+  it.each([
+    ['the account’s valid address', 'own@mail.test', 'own@mail.test'],
+    ['nothing for an address that is not one', 'not an address', ''],
+  ])('starts with %s', async (_case, email, shown) => {
+    await renderSupport([getUserInfo({ user: { email } })]);
+    expect(field('supportEmail')).toHaveProp('value', shown);
+  });
+
+  it('starts empty for a user with only the install account', async () => {
+    const { install } = await renderSupport();
+    expect(install.email).not.toBe('');
+    expect(field('supportEmail')).toHaveProp('value', '');
+  });
+});
+
+describe('SupportScreen sending', () => {
+  it('delivers the message, empties the message field and confirms', async () => {
+    const email = freshEmail();
+    const { install } = await renderSupport([getUserInfo({ user: { email } })]);
+    fireEvent.changeText(field('supportMessage'), 'The tunnel drops every hour.');
+    await act(async () => send());
+
+    await waitFor(() => expect(screen.getByText('Message sent successfully')).toBeOnTheScreen());
+    expect(field('supportMessage')).toHaveProp('value', '');
+    expect(field('supportEmail')).toHaveProp('value', email);
+    expect(await inbox()).toContainEqual(
+      expect.objectContaining({
+        email,
+        message: 'The tunnel drops every hour.',
+        lang: 'en',
+        platform: currentOs,
+        accountEmail: install.email,
+      }),
+    );
+  });
+
+  it('shows the backend’s texts under the fields and keeps what was typed', async () => {
+    await renderSupport();
+    fireEvent.changeText(field('supportEmail'), 'nobody@');
+    await act(async () => send());
+
+    await waitFor(() => expect(screen.getByText(messages.invalidEmail)).toBeOnTheScreen());
+    expect(screen.getByText(messages.required('message'))).toBeOnTheScreen();
+    expect(field('supportEmail')).toHaveProp('value', 'nobody@');
+    expect(screen.queryByText('Message sent successfully')).toBeNull();
+    expect(screen.getByText('Send')).toBeOnTheScreen();
+  });
+
+  it('leaves the busy state and says so when the backend does not answer', async () => {
+    const { store } = await renderSupport([getUserInfo({ user: { email: freshEmail() } })], {
+      reachable: false,
+    });
+    fireEvent.changeText(field('supportMessage'), 'hello');
+    await act(async () => send());
+
+    await waitFor(() => expect(screen.getByText('No internet connection')).toBeOnTheScreen());
+    expect(screen.getByText('Send')).toBeOnTheScreen();
+    expect(field('supportMessage')).toHaveProp('value', 'hello');
+    expect(store.getState().menu.isConnected).toBe(true);
+  });
+
+  it('ignores Send while the device is offline', async () => {
+    await renderSupport([checkConnection(false)]);
+    fireEvent.changeText(field('supportMessage'), 'offline note');
+    await act(async () => send());
+    expect(field('supportMessage')).toHaveProp('value', 'offline note');
+    expect(await inbox()).not.toContainEqual(expect.objectContaining({ message: 'offline note' }));
+  });
+
+  it('logs the screen once when it is shown', async () => {
+    await renderSupport();
+    expect(analytics.appMetrica.events.map(({ name }) => name)).toEqual(['Show Support Screen']);
+  });
+});

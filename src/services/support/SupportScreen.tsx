@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Translator } from '../../i18n/Translator';
+import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { currentOs } from '../../platform/os';
+import { useServices } from '../../store/servicesContext';
+import type { RootState } from '../../store/types';
+import {
+  HardwareBackWrapper,
+  LabeledInput,
+  NegativeToast,
+  PositiveToast,
+  PrimaryButton,
+  ScreenLayout,
+} from '../../ui/components';
+import { hs, ws } from '../../ui/scaling';
+import { Analytics } from '../analytics';
+import { fieldErrorsOf, initialEmail, supportToken, type FieldErrors } from './supportForm';
+
+/** The outcome toast over the form: the message went out, or the backend never answered. */
+type Notice = 'sent' | 'unreachable' | null;
+
+const selectUser = (state: RootState) => state.user;
+const selectOnline = (state: RootState) => state.menu.isConnected;
+
+function Support(_props: ScreenProps) {
+  const lang = useInterfaceLanguage();
+  const user = useSelector(selectUser);
+  const online = useSelector(selectOnline);
+  const { api } = useServices();
+
+  const [email, setEmail] = useState(() => initialEmail(user));
+  const [message, setMessage] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [loading, setLoading] = useState(false);
+  const [notice, setNotice] = useState<Notice>(null);
+
+  useEffect(() => {
+    Analytics.logEvent('Show Support Screen');
+  }, []);
+
+  const send = async () => {
+    setLoading(true);
+    try {
+      await api.app.support(
+        { email, message, lang, platform: currentOs },
+        supportToken(user) ?? '',
+      );
+      setMessage('');
+      setNotice('sent');
+    } catch (error) {
+      const refused = fieldErrorsOf(error);
+      if (refused) setErrors(refused);
+      else setNotice('unreachable');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ScreenLayout title={Translator.tr('support')} testID="supportScreen">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <View style={styles.column}>
+            <LabeledInput
+              label={Translator.tr('email')}
+              value={email}
+              onChangeText={setEmail}
+              error={errors.email?.[0]}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              testID="supportEmail"
+            />
+            <LabeledInput
+              label={Translator.tr('message')}
+              value={message}
+              onChangeText={setMessage}
+              error={errors.message?.[0]}
+              multiline
+              testID="supportMessage"
+            />
+            <PrimaryButton
+              text={Translator.tr('send')}
+              onPress={() => void send()}
+              isLoading={loading}
+              disabled={loading || !online}
+              testID="supportSubmit"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {notice === 'sent' && (
+        <PositiveToast
+          text={Translator.tr('messageSentSuccessfully')}
+          onDisappear={() => setNotice(null)}
+          testID="supportSent"
+        />
+      )}
+      {notice === 'unreachable' && (
+        <NegativeToast
+          text={Translator.tr('noConnection')}
+          onDisappear={() => setNotice(null)}
+          testID="supportUnreachable"
+        />
+      )}
+    </ScreenLayout>
+  );
+}
+
+export const SupportScreen = HardwareBackWrapper<ScreenProps>(Support);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: ws(24), paddingVertical: hs(32) },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+});

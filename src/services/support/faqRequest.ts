@@ -1,0 +1,19 @@
+import type { FetchFunction } from '../../api/ApiClient';
+import type { LocaleCode } from '../../i18n/locales';
+import { faqItemsOf, type FaqItem } from './faqItems';
+
+export type FaqLoader = (lang: LocaleCode) => Promise<FaqItem[]>;
+
+/** GET {prefix}/faq?lang=…, without a token; rejects on no answer, a failure status or a bad body. */
+export function createFaqLoader(prefix: string, fetchFunction: FetchFunction): FaqLoader {
+  return async (lang) => {
+    const response = await fetchFunction(`${prefix}/faq?lang=${encodeURIComponent(lang)}`, {
+      method: 'GET',
+      credentials: 'omit',
+    });
+    if (!response.ok) throw new Error(`GET /faq failed with status ${response.status}`);
+    const items = faqItemsOf(JSON.parse(await response.text()));
+    if (!items) throw new Error('GET /faq: unexpected answer');
+    return items;
+  };
+}

@@ -1,0 +1,2 @@
+export { ReferenceScreen } from './ReferenceScreen';
+export { SupportScreen } from './SupportScreen';

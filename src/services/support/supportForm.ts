@@ -1,0 +1,31 @@
+import isEmail from 'validator/lib/isEmail';
+import { z } from 'zod';
+
+import type { UserState } from '../../account/userSlice';
+import { ApiError } from '../../api/ApiError';
+
+export type FieldErrors = { email?: string[]; message?: string[] };
+
+/** The account's own address when it is one; the install account's never shows. */
+export function initialEmail({ email }: Pick<UserState, 'email'>): string {
+  return typeof email === 'string' && isEmail(email) ? email : '';
+}
+
+/** The account's token, or the install account's while there is no account. */
+export function supportToken({ token, baseCredentials }: UserState): string | undefined {
+  return token || baseCredentials.token;
+}
+
+const refusalSchema = z.object({
+  message: z.object({
+    email: z.array(z.string()).optional(),
+    message: z.array(z.string()).optional(),
+  }),
+});
+
+/** The field errors of a refused send; undefined when the backend gave no answer at all. */
+export function fieldErrorsOf(error: unknown): FieldErrors | undefined {
+  if (!(error instanceof ApiError) || !error.response) return undefined;
+  const parsed = refusalSchema.safeParse(error.response.body);
+  return parsed.success ? parsed.data.message : {};
+}
