@@ -1,0 +1,44 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { NormalText } from '../../ui/components';
+import { ws } from '../../ui/scaling';
+import { useTheme } from '../../ui/theme';
+import { latencyLevel } from './latencyLevel';
+
+export interface PingIndicatorProps {
+  selected: boolean;
+  latency: number | undefined;
+}
+
+/** The check mark of the selected location, then the latency with its signal bars. */
+export function PingIndicator({ selected, latency }: PingIndicatorProps) {
+  const { colors } = useTheme();
+  const level = latencyLevel(latency);
+  return (
+    <View style={[styles.indicator, level && styles.withLatency]}>
+      {selected && (
+        <MaterialCommunityIcons
+          name="check"
+          size={22}
+          color={colors.defaultText}
+          testID="selectedMark"
+        />
+      )}
+      {level && (
+        <>
+          <MaterialCommunityIcons name={level.icon} size={18} color={colors[level.color]} />
+          <NormalText color={level.color} style={styles.text}>
+            {`Ping: ${latency}ms`}
+          </NormalText>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { flexDirection: 'row', alignItems: 'center' },
+  withLatency: { width: ws(70) },
+  text: { marginLeft: ws(4) },
+});
