@@ -1,0 +1,1 @@
+export { ForceUpdateGate } from './ForceUpdateGate';
