@@ -1,4 +1,4 @@
-import { startLocalStack } from '../server/stack';
+import { parseVpnEngine, startLocalStack } from '../server/stack';
 import { BRAND_KEYS, isBrandKey } from '../src/ui/buildConfigKeys';
 import { buildWebApp } from './webBuild';
 
@@ -6,6 +6,7 @@ async function main(): Promise<void> {
   const theme = process.env.THEME || 'tessoly';
   const webOs = process.env.WEB_OS || 'android';
   const port = Number(process.env.PORT || 8080);
+  const vpnEngine = parseVpnEngine(process.env.VPN_ENGINE);
   if (!isBrandKey(theme)) {
     throw new Error(`Unknown brand "${theme}" in THEME; choose one of: ${BRAND_KEYS.join(', ')}.`);
   }
@@ -18,7 +19,14 @@ async function main(): Promise<void> {
 
   console.log(`Building the web app of ${theme} as ${webOs}…`);
   const webRoot = await buildWebApp({ theme, webOs });
-  const stack = await startLocalStack({ port, webRoot, databaseFile: process.env.STACK_DB });
+  const stack = await startLocalStack({
+    port,
+    webRoot,
+    databaseFile: process.env.STACK_DB,
+    vpnEngine,
+  });
+  if (stack.vpnServer)
+    console.log('Tunnels run through real openvpn clients to a local test server.');
   console.log(`\nOpen ${stack.url}/ (developer page: ${stack.url}/dev). Ctrl-C stops.`);
 
   const stop = () => {

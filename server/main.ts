@@ -1,8 +1,9 @@
 import { parseArgs } from 'node:util';
 
-import { startLocalStack, type LocalStackOptions } from './stack';
+import { parseVpnEngine, startLocalStack, type LocalStackOptions } from './stack';
 
-const usage = 'Usage: tsx server/main.ts [--port N] [--db FILE] [--web DIR]';
+const usage =
+  'Usage: tsx server/main.ts [--port N] [--db FILE] [--web DIR] [--engine simulated|openvpn]';
 
 export function parseStackArgs(
   args: string[],
@@ -10,14 +11,20 @@ export function parseStackArgs(
 ): LocalStackOptions {
   const { values } = parseArgs({
     args,
-    options: { port: { type: 'string' }, db: { type: 'string' }, web: { type: 'string' } },
+    options: {
+      port: { type: 'string' },
+      db: { type: 'string' },
+      web: { type: 'string' },
+      engine: { type: 'string' },
+    },
   });
   const portText = values.port ?? env.PORT ?? '8080';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) {
     throw new Error(`The port must be a number from 0 to 65535, not "${portText}".`);
   }
-  return { port, databaseFile: values.db, webRoot: values.web };
+  const vpnEngine = parseVpnEngine(values.engine ?? env.VPN_ENGINE);
+  return { port, databaseFile: values.db, webRoot: values.web, vpnEngine };
 }
 
 async function main(): Promise<void> {

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { registerAgentSocket } from './agent/agentSocket';
 import { LatencyControls } from './agent/latency';
+import { OPENVPN_AUTH_PATH, registerOpenvpnAuthRoute } from './agent/openvpnAuthRoute';
+import { openvpnEngine } from './agent/openvpnEngine';
 import { registerPingRoute } from './agent/pingRoute';
 import { REALISTIC_TIMINGS, simulatedEngine, type SimulatedTimings } from './agent/simulatedEngine';
 import { vpnAuthenticator } from './agent/vpnCredentials';
@@ -28,7 +30,20 @@ import { supportInboxSection } from './dev/sections/supportInbox';
 import { tunnelSection } from './dev/sections/tunnel';
 import { faqContent } from './faq/content';
 import { FaqStore } from './faq/faqStore';
+import { startTestVpn, type TestVpn } from './testVpn/testVpn';
 import { registerWebApp } from './web/webApp';
+
+export const VPN_ENGINES = ['simulated', 'openvpn'] as const;
+
+export type VpnEngineName = (typeof VPN_ENGINES)[number];
+
+/** The engine a setting names; nothing (or an empty text) leaves the default. */
+export function parseVpnEngine(text: string | undefined): VpnEngineName | undefined {
+  if (text === undefined || text === '') return undefined;
+  const engine = VPN_ENGINES.find((name) => name === text);
+  if (!engine) throw new Error(`Unknown VPN engine "${text}"; choose ${VPN_ENGINES.join(' or ')}.`);
+  return engine;
+}
 
 export interface LocalStackOptions {
   /** 0 (the default) takes any free port. */
@@ -40,6 +55,11 @@ export interface LocalStackOptions {
   /** Folder of the exported web app. */
   webRoot?: string;
   simulatedTimings?: Partial<SimulatedTimings>;
+  /**
+   * Default "simulated". "openvpn" runs real openvpn clients against a test VPN server of the
+   * stack's own (needs root, /dev/net/tun and the openvpn package).
+   */
+  vpnEngine?: VpnEngineName;
 }
 
 export interface LocalStack {
@@ -47,6 +67,8 @@ export interface LocalStack {
   url: string;
   /** url + "/api" */
   apiPrefix: string;
+  /** The server the tunnels of the openvpn engine go to; only with that engine. */
+  vpnServer?: TestVpn;
   close(): Promise<void>;
 }
 
@@ -69,7 +91,13 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   faq.replaceAll(faqContent);
   const backendSwitch: BackendSwitch = { online: true };
   const timings = { ...REALISTIC_TIMINGS, ...options.simulatedTimings };
-  const device = new VpnDevice(simulatedEngine(timings), vpnAuthenticator(accounts));
+  const authenticate = vpnAuthenticator(accounts);
+  const realTunnel = options.vpnEngine === 'openvpn';
+  let vpnServer: TestVpn | undefined;
+  const engine = realTunnel
+    ? openvpnEngine({ profilePath: (name) => vpnServer?.profilePath(name) })
+    : simulatedEngine(timings);
+  const device = new VpnDevice(engine, authenticate);
   const deviceChannel = new DeviceChannel();
   const latencies = new LatencyControls();
 
@@ -77,6 +105,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const shutDown = async () => {
     await app.close();
     await device.close();
+    await vpnServer?.close();
     db.close();
     database.remove();
   };
@@ -86,6 +115,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     await app.register(backendPlugin, { prefix: API_PATH, accounts, outbox, inbox, faq });
     registerAgentSocket(app, device);
     registerPingRoute(app, latencies);
+    if (realTunnel) registerOpenvpnAuthRoute(app, authenticate);
     const sections = [
       supportInboxSection(inbox),
       mailOutboxSection(outbox),
@@ -101,6 +131,10 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     await app.register(devPlugin, { prefix: '/dev', sections });
     await registerWebApp(app, options.webRoot);
     await app.listen({ port: options.port ?? 0, host });
+    if (realTunnel) {
+      const authUrl = urlOf(host, (app.server.address() as AddressInfo).port) + OPENVPN_AUTH_PATH;
+      vpnServer = await startTestVpn({ authUrl });
+    }
   } catch (error) {
     await shutDown();
     throw error;
@@ -111,6 +145,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   return {
     url,
     apiPrefix: url + API_PATH,
+    vpnServer,
     close: () => (closing ??= shutDown()),
   };
 }

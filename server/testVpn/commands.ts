@@ -76,3 +76,9 @@ export function canConnect(host: string, port: number, timeoutMs: number): Promi
     socket.once('error', () => done(false));
   });
 }
+
+/** The names of the machine's named network namespaces. */
+export async function networkNamespaces(): Promise<string[]> {
+  const listed = (await run('ip', ['-j', 'netns', 'list'])).trim();
+  return (JSON.parse(listed || '[]') as { name: string }[]).map((entry) => entry.name);
+}

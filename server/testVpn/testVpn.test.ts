@@ -2,18 +2,11 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { realTunnelSkipReason, run } from './commands';
+import { networkNamespaces, realTunnelSkipReason, run } from './commands';
 import { startTestVpn } from './testVpn';
 
 const skipReason = realTunnelSkipReason();
 const describeReal = skipReason ? describe.skip : describe;
-
-async function namespaces(): Promise<string[]> {
-  const listed = JSON.parse((await run('ip', ['-j', 'netns', 'list'])) || '[]') as {
-    name: string;
-  }[];
-  return listed.map((entry) => entry.name);
-}
 
 function openvpnProcessesIn(dir: string): Promise<string> {
   return run('ps', ['-eo', 'args']).then((lines) =>
@@ -35,7 +28,7 @@ describeReal(`the test VPN server set${skipReason ? ` (skipped: ${skipReason})` 
   it('serves every profile name in both spellings and leaves nothing behind on close', async () => {
     const vpn = await startTestVpn({ authUrl: 'http://127.0.0.1:9/agent/auth', tmpRoot });
     const [dir] = await readdir(tmpRoot);
-    expect(await namespaces()).toContain(vpn.namespace);
+    expect(await networkNamespaces()).toContain(vpn.namespace);
     expect(await openvpnProcessesIn(dir)).not.toBe('');
     expect(vpn.profilePath('quimbrel-jp-tcp-80.ovpn')).toBe(vpn.profilePath('quimbrel-jp-tcp-80'));
     expect(vpn.profilePath('quimbrel-jp-tcp-80')).toMatch(/quimbrel-jp-tcp-80\.ovpn$/);
@@ -43,7 +36,7 @@ describeReal(`the test VPN server set${skipReason ? ` (skipped: ${skipReason})` 
 
     await vpn.close();
 
-    expect(await namespaces()).not.toContain(vpn.namespace);
+    expect(await networkNamespaces()).not.toContain(vpn.namespace);
     expect(await readdir(tmpRoot)).toEqual([]);
     expect(await openvpnProcessesIn(dir)).toBe('');
   });
