@@ -1,0 +1,46 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommonActions } from '@react-navigation/routers';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Translator } from '../../i18n/Translator';
+import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import type { AppDispatch } from '../../store/types';
+import { H2, NormalText } from '../../ui/components';
+import { hs, moderateScale, ws } from '../../ui/scaling';
+import { useTheme } from '../../ui/theme';
+import type { ServerEntry } from '../catalogue';
+
+/** The selected location under "Choose a server:"; a press opens the server selection. */
+export function CountryButton({ country }: { country: ServerEntry }) {
+  useInterfaceLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const { colors, iconSize } = useTheme();
+  return (
+    <View style={styles.block}>
+      <NormalText color="secondaryText" align="center">
+        {Translator.tr('countries.chooseServer')}:
+      </NormalText>
+      <Pressable
+        testID="countryButton"
+        role="button"
+        onPress={() => dispatch(CommonActions.navigate('SwitchCountry'))}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Image source={country.smallImage} style={styles.flag} />
+        <H2 style={styles.name}>{Translator.tr(`countries.${country.title}`)}</H2>
+        <MaterialCommunityIcons name="menu-down" size={iconSize} color={colors.defaultText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const FLAG_SIZE = moderateScale(24);
+
+const styles = StyleSheet.create({
+  block: { marginBottom: hs(64), alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: hs(8) },
+  pressed: { opacity: 0.9 },
+  flag: { width: FLAG_SIZE, height: FLAG_SIZE },
+  name: { marginLeft: ws(16) },
+});
