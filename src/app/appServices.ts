@@ -6,6 +6,7 @@ import { createDeviceInfo } from '../platform/deviceInfo';
 import { createFacebookLogger } from '../platform/facebook';
 import { createLinkingService } from '../platform/linking';
 import { createPingService } from '../platform/ping';
+import { createPushPlatform } from '../platform/push';
 import { createReachabilityService } from '../platform/reachability';
 import { createRemoteConfigService } from '../platform/remoteConfig';
 import { splashScreen } from '../platform/splash';
@@ -29,5 +30,6 @@ export function createAppServices(): AppServices {
     linking: createLinkingService(),
     splash: splashScreen,
     browser: createBrowser(),
+    push: createPushPlatform(),
   };
 }

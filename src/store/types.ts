@@ -12,6 +12,7 @@ import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { FacebookLogger } from '../platform/facebook/types';
 import type { LinkingService } from '../platform/linking/types';
 import type { PingService } from '../platform/ping/types';
+import type { PushPlatform } from '../platform/push/types';
 import type { ReachabilityService } from '../platform/reachability/types';
 import type { RemoteConfigService } from '../platform/remoteConfig/types';
 import type { SplashScreen } from '../platform/splash/types';
@@ -45,6 +46,7 @@ export type AppServices = {
   linking: LinkingService;
   splash: SplashScreen;
   browser: Browser;
+  push: PushPlatform;
 };
 
 /** Runs plain actions (returning them) and thunks (returning their result). */

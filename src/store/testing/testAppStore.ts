@@ -6,6 +6,7 @@ import { FakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
 import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
 import { FakeLinking } from '../../platform/linking/fakeLinking';
 import { FakePing } from '../../platform/ping/fakePing';
+import { FakePush } from '../../platform/push/fakePush';
 import { FakeReachability } from '../../platform/reachability/fakeReachability';
 import { FakeRemoteConfig } from '../../platform/remoteConfig/fakeRemoteConfig';
 import { FakeSplash } from '../../platform/splash/fakeSplash';
@@ -38,6 +39,7 @@ export function offlineServices(): AppServices {
     linking: new FakeLinking(),
     splash: new FakeSplash(),
     browser: new FakeBrowser(),
+    push: new FakePush(),
   };
 }
 
