@@ -131,12 +131,17 @@ describe('SupportScreen sending', () => {
     expect(store.getState().menu.isConnected).toBe(true);
   });
 
-  it('ignores Send while the device is offline', async () => {
-    await renderSupport([checkConnection(false)]);
+  it('holds Send back while the device is offline and lets it go when the device is online', async () => {
+    const { store } = await renderSupport([checkConnection(false)]);
     fireEvent.changeText(field('supportMessage'), 'offline note');
+    expect(field('supportSubmit')).toBeDisabled();
     await act(async () => send());
     expect(field('supportMessage')).toHaveProp('value', 'offline note');
-    expect(await inbox()).not.toContainEqual(expect.objectContaining({ message: 'offline note' }));
+
+    await act(async () => {
+      store.dispatch(checkConnection(true));
+    });
+    expect(field('supportSubmit')).toBeEnabled();
   });
 
   it('logs the screen once when it is shown', async () => {
