@@ -2,10 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
+import { createFakeAnalyticsServices } from '../platform/analytics/fakeAnalytics';
 import { FakeAttribution } from '../platform/attribution/fakeAttribution';
+import { FakeDeviceInfo } from '../platform/deviceInfo/fakeDeviceInfo';
+import { FakePush } from '../platform/push/fakePush';
 import { FakeRemoteConfig } from '../platform/remoteConfig/fakeRemoteConfig';
 import { FakeVpnService } from '../platform/vpn/fakeVpnService';
 import { Translator } from '../i18n/Translator';
+import { Analytics } from '../services/analytics/Analytics';
 import { createTestAppStore, offlineServices } from '../store/testing/testAppStore';
 import type { AppServices } from '../store/types';
 import { VpnManager } from '../vpn/VpnManager';
@@ -99,5 +103,46 @@ describe('the provider chain', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByTestId('frame')).toHaveTextContent('de');
+  });
+
+  it('puts the update screen in place of every inner link when the fetched minimum is higher', async () => {
+    const tunnel = new FakeVpnService();
+    const push = new FakePush();
+    const app = startTestApp({
+      remoteConfig: new FakeRemoteConfig({ remote: { minSupportVersion: '2.0' } }),
+      deviceInfo: new FakeDeviceInfo({ appVersion: '1.9.9' }),
+      vpnManager: new VpnManager(tunnel),
+      push,
+    });
+    render(
+      <ProviderChain app={app}>
+        <Frame />
+      </ProviderChain>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('force-update-screen')).toBeTruthy();
+    expect(screen.queryByTestId('frame')).toBeNull();
+    expect(tunnel.calls).toEqual([]);
+    expect(push.calls).toEqual([]);
+  });
+
+  it('counts push notices with the frame in place', async () => {
+    const analytics = createFakeAnalyticsServices();
+    Analytics.services = analytics;
+    const push = new FakePush();
+    const app = startTestApp({ remoteConfig: new FakeRemoteConfig(), push });
+    render(
+      <ProviderChain app={app}>
+        <Frame />
+      </ProviderChain>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    push.emit('pushReceived', { title: 'Sale' });
+    expect(screen.getByTestId('frame')).toBeTruthy();
+    expect(analytics.appMetrica.events.map((event) => event.name)).toContain('Push Received');
   });
 });
