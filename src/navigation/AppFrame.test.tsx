@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 describe('AppFrame outside Android', () => {
   it('shows Home at once, before the launch URL is known', async () => {
     const { splash } = await renderFrame('pending');
-    expect(screen.getByTestId('placeholder-Home')).toBeVisible();
+    expect(screen.getByTestId('stack-card-Home')).toBeVisible();
     expect(splash.hides).toBe(0);
     act(() => jest.advanceTimersByTime(SPLASH_MAX_MS));
     expect(splash.hides).toBe(1);
@@ -18,7 +18,7 @@ describe('AppFrame outside Android', () => {
   it('opens the route of the launch URL above Home', async () => {
     const { store } = await renderFrame('tessoly://ReferenceScreen');
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('placeholder-ReferenceScreen')).toBeVisible();
+    expect(screen.getByTestId('stack-card-ReferenceScreen')).toBeVisible();
     expect(store.getState().nav.routes.map((route) => route.routeName)).toEqual([
       'Home',
       'ReferenceScreen',

@@ -15,7 +15,7 @@ describe('AppFrame on Android', () => {
 
     await act(async () => linking.answer(null));
     expect(splash.hides).toBe(1);
-    expect(screen.getByTestId('placeholder-Home')).toBeVisible();
+    expect(screen.getByTestId('stack-card-Home')).toBeVisible();
   });
 
   it('renders Home after at most the splash time', async () => {
@@ -23,6 +23,6 @@ describe('AppFrame on Android', () => {
     act(() => jest.advanceTimersByTime(SPLASH_MAX_MS - 1));
     expect(screen.toJSON()).toBeNull();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('placeholder-Home')).toBeVisible();
+    expect(screen.getByTestId('stack-card-Home')).toBeVisible();
   });
 });

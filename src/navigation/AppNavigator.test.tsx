@@ -98,16 +98,6 @@ describe('AppNavigator', () => {
     ]);
   });
 
-  it('gives every route a screen framed with its name until the real one is built', async () => {
-    const { store } = renderInApp(<AppNavigator />);
-    // The icon font loads asynchronously.
-    await act(async () => {});
-    act(() => void store.dispatch(CommonActions.navigate('SupportScreen')));
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('placeholder-SupportScreen')).toBeVisible();
-    expect(screen.getByText('SupportScreen')).toBeVisible();
-  });
-
   it('shows the new top screen when pushes follow each other before a slide ends', () => {
     const { dispatch, settle, card } = renderNavigator();
     dispatch(CommonActions.navigate('Account'));
