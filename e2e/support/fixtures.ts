@@ -14,6 +14,16 @@ interface Fixtures {
   pageErrors: string[];
 }
 
+/**
+ * The browser logs every refused request and every request cut off while offline; the app
+ * answers those itself. A server error (5xx) still fails the test.
+ */
+function isExpectedNetworkLog(text: string): boolean {
+  return /^Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_)/.test(
+    text,
+  );
+}
+
 export const test = base.extend<Fixtures>({
   variant: ['tessolyAndroid', { option: true }],
   stack: async ({ variant }, use) => {
@@ -29,7 +39,7 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error')
+        if (message.type() === 'error' && !isExpectedNetworkLog(message.text()))
           errors.push(`${message.text()} (${message.location().url})`);
       });
       await use(errors);
