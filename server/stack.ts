@@ -25,6 +25,7 @@ import { crashReportsSection } from './dev/sections/crashReports';
 import { eventsSection } from './dev/sections/events';
 import { latencySection } from './dev/sections/latency';
 import { mailOutboxSection } from './dev/sections/mailOutbox';
+import { pushSection } from './dev/sections/push';
 import { remoteConfigSection } from './dev/sections/remoteConfig';
 import { supportInboxSection } from './dev/sections/supportInbox';
 import { tunnelSection } from './dev/sections/tunnel';
@@ -126,6 +127,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       eventsSection(),
       attributionSection(deviceChannel),
       remoteConfigSection(),
+      pushSection(deviceChannel),
       deviceChannel.section(),
     ];
     await app.register(devPlugin, { prefix: '/dev', sections });

@@ -21,7 +21,8 @@
  *                                       name, params?: record | null } -> 204; what a web
  *                                       adapter handed to its service
  *   GET  /dev/api/device-events      Server-Sent Events to every open page: data is
- *                                       { kind, payload } (kind conversionData: the record)
+ *                                       { kind, payload } (kind conversionData: the record;
+ *                                       kind push: { source, notice, message })
  *   GET  /dev/api/attribution        { mode: automatic | withhold, pages, starts: [{ deviceId,
  *                                       appId, isDebug, startedAt }] }; pages = open streams
  *   POST /dev/api/attribution/mode   { mode } -> as GET; automatic sends { af_status: "Organic",
@@ -38,6 +39,9 @@
  *                                       minSupportVersion, isPingEnabled; null unsets the key
  *   GET  /dev/api/remote-config/fetch[?expirySeconds=] { values } what the app fetches; 503
  *                                       while failing, held back slowDelayMs while slow
+ *   POST /dev/api/push               { notice: received | opened, message: record, source?:
+ *                                       pushwoosh | firebase = pushwoosh } -> { pages }; the
+ *                                       notice as that service hands it to every open page
  *   GET  /dev/api/ping               { hosts: [{ host, mode: normal | slow | silent, delayMs?,
  *                                       normalMs, probes, lastProbeAt }] } in order first seen
  *   POST /dev/api/ping               { host, mode, delayMs (slow only) } -> as GET; 409 when
