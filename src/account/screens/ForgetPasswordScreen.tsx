@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Translator } from '../../i18n/Translator';
+import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { Analytics } from '../../services/analytics';
+import type { AppDispatch, RootState } from '../../store/types';
+import {
+  HardwareBackWrapper,
+  LabeledInput,
+  PrimaryButton,
+  ScreenLayout,
+} from '../../ui/components';
+import { isRecoverableEmail, type RecoveryMessages } from './formChecks';
+import { FormScroll } from './FormScroll';
+import { FormToast, useFormToast } from './FormToast';
+import { submitRecovery } from './signInFlows';
+
+const selectOnline = (state: RootState) => state.menu.isConnected;
+
+function ForgetPassword(_props: ScreenProps) {
+  useInterfaceLanguage();
+  const online = useSelector(selectOnline);
+  const dispatch = useDispatch<AppDispatch>();
+  const [email, setEmail] = useState('');
+  const [messages, setMessages] = useState<RecoveryMessages>({});
+  const [loading, setLoading] = useState(false);
+  const { toast, show, clear } = useFormToast();
+
+  useEffect(() => Analytics.logEvent('Show Forget Password Screen'), []);
+
+  const submit = async () => {
+    if (!online || loading) return;
+    if (!isRecoverableEmail(email)) {
+      setMessages({ email: [Translator.tr('errors.invalidEmail')] });
+      return;
+    }
+    setMessages({});
+    setLoading(true);
+    const outcome = await dispatch(submitRecovery(email));
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'sent':
+        if (outcome.message) show('positive', outcome.message);
+        break;
+      case 'refused':
+        if (outcome.messages.global) show('negative', outcome.messages.global);
+        setMessages(outcome.messages);
+        break;
+      case 'unanswered':
+        setMessages({});
+        break;
+    }
+  };
+
+  return (
+    <ScreenLayout
+      title={Translator.tr('forgotPasswordScreen.recoverAccount')}
+      burger={false}
+      testID="forgetPasswordScreen"
+    >
+      <FormScroll>
+        <LabeledInput
+          label={Translator.tr('email')}
+          value={email}
+          onChangeText={setEmail}
+          error={messages.email?.[0]}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="send"
+          onSubmitEditing={() => void submit()}
+          testID="forgetEmail"
+        />
+        <PrimaryButton
+          text={Translator.tr('forgotPasswordScreen.sendPassword')}
+          onPress={() => void submit()}
+          isLoading={loading}
+          disabled={!online}
+          testID="forgetSubmit"
+        />
+      </FormScroll>
+      <FormToast toast={toast} onDisappear={clear} testID="forgetToast" />
+    </ScreenLayout>
+  );
+}
+
+export const ForgetPasswordScreen = HardwareBackWrapper<ScreenProps>(ForgetPassword);

@@ -1,0 +1,92 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { messages } from '../../../server/backend/fields';
+import { WRONG_CREDENTIALS } from '../../../server/backend/operations/login';
+import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { LoginScreen } from './LoginScreen';
+import { backendOf, field, renderScreen } from './signInTesting';
+
+let stack: LocalStack;
+beforeAll(async () => {
+  stack = await startLocalStack({ port: 0 });
+});
+afterAll(() => stack.close());
+
+const renderLogin = () => renderScreen(stack, LoginScreen, 'Login');
+
+async function logIn(identity: string, password: string) {
+  fireEvent.changeText(field('loginIdentity'), identity);
+  fireEvent.changeText(field('loginPassword'), password);
+  await act(async () => fireEvent.press(field('loginSubmit')));
+}
+
+const ready = () => expect(screen.getByText('Login')).toBeOnTheScreen();
+
+describe('LoginScreen', () => {
+  it('logs in with the e-mail as typed, reports it and returns to Home with the user record', async () => {
+    const { email, password } = await backendOf(stack).registeredAccount();
+    const typed = `  ${email.toUpperCase()} `;
+    const { store, attribution, facebook, analyticsEvents, stackRoutes } = await renderLogin();
+    expect(stackRoutes()).toEqual(['Home', 'Login']);
+
+    await logIn(typed, password);
+
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
+    expect(store.getState().user).toMatchObject({
+      identity: typed,
+      password,
+      email,
+      token: expect.any(String),
+      platform: expect.stringMatching(/^(google|apple)$/),
+    });
+    expect(attribution.events).toEqual([{ name: 'af_login', values: { af_email: typed } }]);
+    expect(facebook.events).toEqual(['app_login']);
+    expect(analyticsEvents()).toEqual(['Show Login Screen']);
+  });
+
+  it('shows the server’s refusal in a toast, empties the password and keeps the e-mail', async () => {
+    const { email } = await backendOf(stack).registeredAccount();
+    const { store, attribution, stackRoutes } = await renderLogin();
+
+    await logIn(email, 'not-the-password');
+
+    await waitFor(() => expect(screen.getByTestId('loginToast-negative')).toBeOnTheScreen());
+    expect(screen.getByText(WRONG_CREDENTIALS)).toBeOnTheScreen();
+    expect(field('loginPassword')).toHaveProp('value', '');
+    expect(field('loginIdentity')).toHaveProp('value', email);
+    ready();
+    expect(store.getState().user.token).toBeUndefined();
+    expect(stackRoutes()).toEqual(['Home', 'Login']);
+    expect(attribution.events).toEqual([]);
+  });
+
+  it('shows the server’s field messages under the fields', async () => {
+    await renderLogin();
+
+    await logIn('', '');
+
+    await waitFor(() => expect(screen.getByText(messages.required('e-mail'))).toBeOnTheScreen());
+    expect(screen.getByText(messages.required('password'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('loginToast-negative')).toBeNull();
+  });
+
+  it('submits from the password field’s keyboard key', async () => {
+    const { email, password } = await backendOf(stack).registeredAccount();
+    const { stackRoutes } = await renderLogin();
+    fireEvent.changeText(field('loginIdentity'), email);
+    fireEvent.changeText(field('loginPassword'), password);
+
+    await act(async () => fireEvent(field('loginPassword'), 'submitEditing'));
+
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
+  });
+
+  it('opens the recovery screen', async () => {
+    const { stackRoutes } = await renderLogin();
+    fireEvent.press(screen.getByText('Forgot password?'));
+    expect(stackRoutes()).toEqual(['Home', 'Login', 'ForgetPassword']);
+  });
+});

@@ -1,0 +1,110 @@
+import { CommonActions } from '@react-navigation/routers';
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Translator } from '../../i18n/Translator';
+import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { Analytics } from '../../services/analytics';
+import type { AppDispatch, RootState } from '../../store/types';
+import {
+  HardwareBackWrapper,
+  LabeledInput,
+  PrimaryButton,
+  ScreenLayout,
+  TextButton,
+} from '../../ui/components';
+import type { LoginMessages } from './formChecks';
+import { FormScroll } from './FormScroll';
+import { FormToast, useFormToast } from './FormToast';
+import { submitLogin } from './signInFlows';
+
+const LOGIN_TOAST_MS = 5000;
+
+const selectOnline = (state: RootState) => state.menu.isConnected;
+
+function Login(_props: ScreenProps) {
+  useInterfaceLanguage();
+  const online = useSelector(selectOnline);
+  const dispatch = useDispatch<AppDispatch>();
+  const [identity, setIdentity] = useState('');
+  const [password, setPassword] = useState('');
+  const [messages, setMessages] = useState<LoginMessages>({});
+  const [loading, setLoading] = useState(false);
+  const { toast, show, clear } = useFormToast();
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(() => Analytics.logEvent('Show Login Screen'), []);
+
+  const submit = async () => {
+    if (!online || loading) return;
+    setLoading(true);
+    const outcome = await dispatch(submitLogin({ identity, password }));
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'refused':
+        if (outcome.messages.global) show('negative', outcome.messages.global);
+        setMessages(outcome.messages);
+        setPassword('');
+        break;
+      case 'unanswered':
+        setMessages({});
+        break;
+      case 'accepted':
+        break;
+    }
+  };
+
+  return (
+    <ScreenLayout
+      title={Translator.tr('loginScreen.authorization')}
+      burger={false}
+      testID="loginScreen"
+    >
+      <FormScroll>
+        <LabeledInput
+          label={Translator.tr('email')}
+          value={identity}
+          onChangeText={setIdentity}
+          error={messages.identity?.[0]}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          testID="loginIdentity"
+        />
+        <LabeledInput
+          label={Translator.tr('password')}
+          inputRef={passwordField}
+          value={password}
+          onChangeText={setPassword}
+          error={messages.password?.[0]}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
+          testID="loginPassword"
+        />
+        <TextButton
+          text={Translator.tr('loginScreen.forgotPassword')}
+          onPress={() => dispatch(CommonActions.navigate('ForgetPassword'))}
+          testID="loginForgotPassword"
+        />
+        <PrimaryButton
+          text={Translator.tr('loginScreen.logIn')}
+          onPress={() => void submit()}
+          isLoading={loading}
+          disabled={!online}
+          testID="loginSubmit"
+        />
+      </FormScroll>
+      <FormToast toast={toast} duration={LOGIN_TOAST_MS} onDisappear={clear} testID="loginToast" />
+    </ScreenLayout>
+  );
+}
+
+export const LoginScreen = HardwareBackWrapper<ScreenProps>(Login);

@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { Translator } from '../../i18n/Translator';
+import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { Analytics } from '../../services/analytics';
+import type { AppDispatch, RootState } from '../../store/types';
+import {
+  H3,
+  HardwareBackWrapper,
+  LabeledInput,
+  PrimaryButton,
+  ScreenLayout,
+  TextButton,
+} from '../../ui/components';
+import { hs } from '../../ui/scaling';
+import { registrationProblem, withMessage, type RegistrationMessages } from './formChecks';
+import { FormScroll } from './FormScroll';
+import { skipRegistration, submitRegistration } from './signInFlows';
+
+const selectOnline = (state: RootState) => state.menu.isConnected;
+
+function Register(_props: ScreenProps) {
+  useInterfaceLanguage();
+  const online = useSelector(selectOnline);
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  // Whether the user is logged in is decided once, when the screen opens.
+  const [loggedIn] = useState(() => Boolean(store.getState().user.token));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordConfirmation, setPasswordConfirmation] = useState('');
+  const [messages, setMessages] = useState<RegistrationMessages>({});
+  const [loading, setLoading] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  const confirmationField = useRef<TextInput>(null);
+
+  useEffect(() => Analytics.logEvent('Show Register Screen'), []);
+
+  const submit = async () => {
+    if (!online || loading) return;
+    const fields = { email, password, passwordConfirmation };
+    const problem = registrationProblem(fields);
+    if (problem) {
+      setMessages((shown) => withMessage(shown, problem.field, Translator.tr(problem.text)));
+      return;
+    }
+    setLoading(true);
+    const outcome = await dispatch(submitRegistration(fields));
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'refused':
+        setMessages(outcome.messages);
+        break;
+      case 'unanswered':
+        setMessages({});
+        break;
+      case 'accepted':
+        break;
+    }
+  };
+
+  return (
+    <ScreenLayout
+      title={Translator.tr('registration')}
+      burger={false}
+      back={loggedIn}
+      testID="registerScreen"
+    >
+      <FormScroll>
+        <H3 align="center" style={styles.intro}>
+          {Translator.tr('registerScreen.pleaseComplete')}
+        </H3>
+        <LabeledInput
+          label={Translator.tr('email')}
+          value={email}
+          onChangeText={(typed) => setEmail(typed.toLowerCase())}
+          error={messages.email?.[0]}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          testID="registerEmail"
+        />
+        <LabeledInput
+          label={Translator.tr('password')}
+          inputRef={passwordField}
+          value={password}
+          onChangeText={setPassword}
+          error={messages.password?.[0]}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationField.current?.focus()}
+          testID="registerPassword"
+        />
+        <LabeledInput
+          label={Translator.tr('registerScreen.confirmPassword')}
+          inputRef={confirmationField}
+          value={passwordConfirmation}
+          onChangeText={setPasswordConfirmation}
+          error={messages.passwordConfirmation?.[0]}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          testID="registerPasswordConfirmation"
+        />
+        <PrimaryButton
+          text={Translator.tr('signUp')}
+          onPress={() => void submit()}
+          isLoading={loading}
+          disabled={!online}
+          testID="registerSubmit"
+        />
+        {loggedIn && (
+          <TextButton
+            text={Translator.tr('registerScreen.skip')}
+            onPress={() => dispatch(skipRegistration())}
+            style={styles.skip}
+            testID="registerSkip"
+          />
+        )}
+      </FormScroll>
+    </ScreenLayout>
+  );
+}
+
+export const RegisterScreen = HardwareBackWrapper<ScreenProps>(Register);
+
+const styles = StyleSheet.create({
+  intro: { marginBottom: hs(32) },
+  skip: { marginTop: hs(16) },
+});

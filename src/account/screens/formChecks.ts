@@ -1,0 +1,91 @@
+import isEmail from 'validator/lib/isEmail';
+import { z } from 'zod';
+
+import { ApiError } from '../../api/ApiError';
+import type { TranslationKey } from '../../i18n/Translator';
+
+/** Texts to show under a field, first one shown, keyed by the field they concern. */
+export type TextLists<Field extends string> = Partial<Record<Field, readonly string[]>>;
+
+/** The `error` record of a refused log-in. */
+export type LoginMessages = TextLists<'identity' | 'password'> & { global?: string };
+
+/** The `errors` record of a refused recovery, or the local e-mail check. */
+export type RecoveryMessages = TextLists<'email'> & { global?: string };
+
+export type RegistrationFields = { email: string; password: string; passwordConfirmation: string };
+
+/** Keyed by form field for the local checks, and by request field for the server's lists. */
+export type RegistrationMessages = TextLists<string>;
+
+/** How a backend call failed: refused with the server's messages, or never answered. */
+export type Refusal<Messages> = { kind: 'refused'; messages: Messages } | { kind: 'unanswered' };
+
+const textList = z.array(z.string()).optional();
+
+const loginMessagesSchema: z.ZodType<LoginMessages> = z.object({
+  global: z.string().optional(),
+  identity: textList,
+  password: textList,
+});
+
+const recoveryMessagesSchema: z.ZodType<RecoveryMessages> = z.object({
+  global: z.string().optional(),
+  email: textList,
+});
+
+const registrationMessagesSchema: z.ZodType<RegistrationMessages> = z.record(
+  z.string(),
+  z.array(z.string()),
+);
+
+function refusalOf<Messages extends object>(
+  error: unknown,
+  member: 'error' | 'errors',
+  schema: z.ZodType<Messages>,
+): Refusal<Messages | Record<never, never>> {
+  if (!(error instanceof ApiError) || !error.response) return { kind: 'unanswered' };
+  const { body } = error.response;
+  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const parsed = schema.safeParse(record[member]);
+  return { kind: 'refused', messages: parsed.success ? parsed.data : {} };
+}
+
+export const loginRefusal = (error: unknown): Refusal<LoginMessages> =>
+  refusalOf(error, 'error', loginMessagesSchema);
+
+export const recoveryRefusal = (error: unknown): Refusal<RecoveryMessages> =>
+  refusalOf(error, 'errors', recoveryMessagesSchema);
+
+export const registrationRefusal = (error: unknown): Refusal<RegistrationMessages> =>
+  refusalOf(error, 'errors', registrationMessagesSchema);
+
+/** The recovery form sends only an address with a domain. */
+export function isRecoverableEmail(email: string): boolean {
+  return isEmail(email);
+}
+
+export type RegistrationProblem = { field: keyof RegistrationFields; text: TranslationKey };
+
+/** The first local check the registration form fails, in the order they are made. */
+export function registrationProblem({
+  email,
+  password,
+  passwordConfirmation,
+}: RegistrationFields): RegistrationProblem | undefined {
+  if (!email) return { field: 'email', text: 'registerScreen.emptyEmail' };
+  if (!password) return { field: 'password', text: 'registerScreen.emptyPassword' };
+  if (password !== passwordConfirmation) {
+    return { field: 'passwordConfirmation', text: 'registerScreen.passwordNotEqual' };
+  }
+  return undefined;
+}
+
+/** Puts a text first under its field; the other fields' texts stay. */
+export function withMessage(
+  messages: RegistrationMessages,
+  field: string,
+  text: string,
+): RegistrationMessages {
+  return { ...messages, [field]: [text, ...(messages[field] ?? [])] };
+}

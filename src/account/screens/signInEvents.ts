@@ -1,0 +1,32 @@
+import type { AppServices } from '../../store/types';
+
+type Completion = 'login' | 'registration';
+
+const eventNames: Record<Completion, { appsFlyer: string; facebook: string }> = {
+  login: { appsFlyer: 'af_login', facebook: 'app_login' },
+  registration: {
+    appsFlyer: 'af_complete_registration',
+    facebook: 'fb_mobile_complete_registration',
+  },
+};
+
+const ignore = () => undefined;
+
+/** Tells AppsFlyer and Facebook that the user got in; what they answer does not matter. */
+export function reportSignIn(
+  { attribution, facebook }: Pick<AppServices, 'attribution' | 'facebook'>,
+  completion: Completion,
+  email: string,
+): void {
+  const names = eventNames[completion];
+  try {
+    attribution.logEvent(names.appsFlyer, { af_email: email }, ignore, ignore);
+  } catch {
+    // an unlinked SDK never stops the sign-in
+  }
+  try {
+    facebook.logEvent(names.facebook);
+  } catch {
+    // as above
+  }
+}

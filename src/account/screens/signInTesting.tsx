@@ -1,0 +1,108 @@
+import { CommonActions } from '@react-navigation/routers';
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { LocalStack } from '../../../server/stack';
+import { ApiClient, type InstallAccount } from '../../api/ApiClient';
+import { nodeFetch } from '../../api/testing/nodeFetch';
+import type { RouteName } from '../../navigation/navSlice';
+import type { ScreenProps } from '../../navigation/screenProps';
+import {
+  createFakeAnalyticsServices,
+  type FakeAnalyticsServices,
+} from '../../platform/analytics/fakeAnalytics';
+import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
+import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
+import { Analytics } from '../../services/analytics';
+import type { RootAction } from '../../store/actions';
+import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
+import { renderInApp } from '../../ui/components/testing/renderInApp';
+import { userRegisterIn } from '../userSlice';
+
+let uniqueness = 0;
+export const freshEmail = () => `forms.${process.pid}.${(uniqueness += 1)}@mail.test`;
+
+/** Requests of the local backend made outside the app under test. */
+export function backendOf(stack: LocalStack) {
+  const api = new ApiClient(stack.apiPrefix, nodeFetch());
+  const dev = async (path: string, body?: object) => {
+    const response = await nodeFetch()(`${stack.url}/dev/api/${path}`, {
+      method: body ? 'POST' : 'GET',
+      headers: { 'Content-Type': 'application/json' },
+      body: body && JSON.stringify(body),
+    });
+    return (await response.json()) as unknown;
+  };
+  return {
+    api,
+    install: () => api.app.install('af-1', { media_source: 'Organic' }),
+    /** A completed registration with a fresh e-mail. */
+    async registeredAccount(password = 'first-password') {
+      const email = freshEmail();
+      const { token } = await api.app.install('af-1', { media_source: 'Organic' });
+      await api.user.register({
+        token,
+        email,
+        lang: 'en',
+        platform: 'android',
+        password,
+        password_confirmation: password,
+      });
+      return { email, password };
+    },
+    /** What a log-in with the account gives the app. */
+    logIn: ({ email, password }: { email: string; password: string }) =>
+      api.user.login({
+        identity: email,
+        password,
+        lang: 'en',
+        appsFlyerUID: '',
+        platform: 'google',
+      }),
+    setOnline: (online: boolean) => dev('backend', { online }),
+    async outbox() {
+      return ((await dev('outbox')) as { mails: { to: string; body: string }[] }).mails;
+    },
+  };
+}
+
+export type ScreenOptions = {
+  /** Plain actions dispatched after the install account is stored. */
+  before?: RootAction[];
+};
+
+/**
+ * The screen on the local backend with a fresh install account, opened above `Home` as the
+ * app opens it.
+ */
+export async function renderScreen(
+  stack: LocalStack,
+  Screen: ComponentType<ScreenProps>,
+  routeName: RouteName,
+  { before = [] }: ScreenOptions = {},
+) {
+  const attribution = new FakeAttribution();
+  const facebook = new FakeFacebookLogger();
+  const analytics: FakeAnalyticsServices = createFakeAnalyticsServices();
+  Analytics.services = analytics;
+  const services = {
+    ...offlineServices(),
+    api: new ApiClient(stack.apiPrefix, nodeFetch()),
+    attribution,
+    facebook,
+  };
+  const app = createTestAppStore({ services });
+  await restored(app);
+  const install: InstallAccount = await backendOf(stack).install();
+  app.store.dispatch(userRegisterIn({ baseCredentials: install }));
+  before.forEach((action) => app.store.dispatch(action));
+  app.store.dispatch(CommonActions.navigate(routeName));
+  const view = renderInApp(<Screen route={{ routeName, key: `${routeName}-1` }} />, { app });
+  // The icon font of the header finishes loading.
+  await act(async () => {});
+  const stackRoutes = () => app.store.getState().nav.routes.map((route) => route.routeName);
+  const analyticsEvents = () => analytics.appMetrica.events.map(({ name }) => name);
+  return { ...view, install, attribution, facebook, analyticsEvents, stackRoutes };
+}
+
+export const field = (testID: string) => screen.getByTestId(testID);
