@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { ForgetPasswordScreen } from '../account/screens/ForgetPasswordScreen';
+import { LoginScreen } from '../account/screens/LoginScreen';
+import { RegisterScreen } from '../account/screens/RegisterScreen';
+import { ReferenceScreen, SupportScreen } from '../services/support';
+import { HomeScreen } from '../vpn/home/HomeScreen';
+import { ServerSelectionScreen } from '../vpn/serverSelection/ServerSelectionScreen';
 import type { RouteName } from './navSlice';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenProps } from './screenProps';
@@ -8,12 +14,12 @@ export type RouteScreens = Readonly<Record<RouteName, ComponentType<ScreenProps>
 
 /** The screen of every route; each shows without a header bar and without a back swipe. */
 export const routeScreens: RouteScreens = {
-  Home: placeholderScreen('Home', { burger: true }),
-  Login: placeholderScreen('Login', { burger: false }),
-  Register: placeholderScreen('Register', { burger: false }),
-  ForgetPassword: placeholderScreen('ForgetPassword', { burger: false }),
+  Home: HomeScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  ForgetPassword: ForgetPasswordScreen,
   Account: placeholderScreen('Account', { burger: true }),
-  SwitchCountry: placeholderScreen('SwitchCountry', { burger: false }),
-  SupportScreen: placeholderScreen('SupportScreen', { burger: true }),
-  ReferenceScreen: placeholderScreen('ReferenceScreen', { burger: true }),
+  SwitchCountry: ServerSelectionScreen,
+  SupportScreen,
+  ReferenceScreen,
 };
