@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '../account/screens/AccountScreen';
 import { ForgetPasswordScreen } from '../account/screens/ForgetPasswordScreen';
 import { LoginScreen } from '../account/screens/LoginScreen';
 import { RegisterScreen } from '../account/screens/RegisterScreen';
@@ -7,7 +8,6 @@ import { ReferenceScreen, SupportScreen } from '../services/support';
 import { HomeScreen } from '../vpn/home/HomeScreen';
 import { ServerSelectionScreen } from '../vpn/serverSelection/ServerSelectionScreen';
 import type { RouteName } from './navSlice';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenProps } from './screenProps';
 
 export type RouteScreens = Readonly<Record<RouteName, ComponentType<ScreenProps>>>;
@@ -18,7 +18,7 @@ export const routeScreens: RouteScreens = {
   Login: LoginScreen,
   Register: RegisterScreen,
   ForgetPassword: ForgetPasswordScreen,
-  Account: placeholderScreen('Account', { burger: true }),
+  Account: AccountScreen,
   SwitchCountry: ServerSelectionScreen,
   SupportScreen,
   ReferenceScreen,
