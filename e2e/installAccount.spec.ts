@@ -7,7 +7,7 @@ test('a fresh start obtains its install account by itself once attribution data 
 }) => {
   await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('connectionStatus')).toBeVisible();
   await expect
     .poll(async () => (await devApi<{ pages: number }>(stack, 'GET', '/attribution')).pages)
     .toBe(1);

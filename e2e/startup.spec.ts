@@ -6,7 +6,7 @@ test('a fresh start shows the app without errors and saves its tree under "root"
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('connectionStatus')).toBeVisible();
 
   const saved = await page.waitForFunction(() => window.localStorage.getItem('root'));
   const copy = JSON.parse((await saved.jsonValue()) as string) as Record<string, unknown>;
