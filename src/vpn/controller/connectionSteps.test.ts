@@ -97,21 +97,23 @@ describe('the credentials', () => {
   });
 
   it.each([
-    ['the account', loggedIn(), { email: ACCOUNT.identity, password: ACCOUNT.password }],
+    ['the account', loggedIn(), { email: ACCOUNT.identity, password: ACCOUNT.password }, ['/user']],
     [
       'the account e-mail with the install password',
       [baseCredentials, ...loggedIn({ password: '' })],
       { email: ACCOUNT.identity, password: 'base-secret' },
+      ['/user'],
     ],
     [
-      'the install account',
+      'the install account, which has no record to refresh',
       [baseCredentials],
       { email: 'base@mail.test', password: 'base-secret' },
+      [],
     ],
-  ])('are %s when stored', async (_case, before, expected) => {
+  ])('are %s when stored', async (_case, before, expected, refreshed) => {
     const { app, inputs, vpnService, backend } = await controllerFixture({ os: 'android', before });
     await app.store.dispatch(startConnectVpn(inputs));
-    expect(backend.paths()).toEqual(['/user']);
+    expect(backend.paths()).toEqual(refreshed);
     expect(vpnService.calls[0]).toMatchObject({
       op: 'connect',
       username: processConnectIdentity(expected.email),
@@ -125,7 +127,7 @@ describe('the credentials', () => {
       before: [updateAppsFlyerUID('af-device-9'), conversionData],
     });
     await app.store.dispatch(startConnectVpn(inputs));
-    expect(backend.paths()).toEqual(['/v2/install', '/user']);
+    expect(backend.paths()).toEqual(['/v2/install']);
     expect(backend.requests[0].body).toEqual({
       appsflyer_device_id: 'af-device-9',
       app_id: 'app',

@@ -88,7 +88,9 @@ export function startConnectVpn(inputs: ControllerInputs): AppThunk<Promise<void
         dispatch(disconnectVPN());
         return;
       }
-      await dispatch(getUser(getState().user.token ?? ''));
+      // Only an account has a record to refresh; the install account connects as it is.
+      const { token } = getState().user;
+      if (token) await dispatch(getUser(token));
       dispatch(connectVPN(vpnUser, inputs.props().country, inputs));
     } catch {
       // A refused token has already logged the user out; anything else leaves the button as it was.
