@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+
+import { messages } from '../server/backend/fields';
+import { WRONG_CREDENTIALS } from '../server/backend/operations/login';
+import type { LocalStack } from '../server/stack';
+import { ApiClient } from '../src/api/ApiClient';
+import { devApi, savedCopy } from './support/devApi';
+import { expect, test } from './support/fixtures';
+
+let uniqueness = 0;
+const freshEmail = () => `e2e.forms.${Date.now()}.${(uniqueness += 1)}@mail.test`;
+
+/** Opens the app at a route and waits until its install account is in place. */
+async function openAt(page: Page, route: 'Register' | 'Login'): Promise<void> {
+  await page.goto(`/?link=tessolyvpn://${route}`);
+  await expect(card(page, route)).toBeVisible();
+  await expect.poll(async () => (await savedCopy(page))?.user.authFinished ?? false).toBe(true);
+}
+
+const card = (page: Page, route: string) => page.getByTestId(`stack-card-${route}`);
+
+/** A registered account made on the backend outside the app. */
+async function registeredAccount(stack: LocalStack) {
+  const api = new ApiClient(stack.apiPrefix);
+  const email = freshEmail();
+  const password = 'first-password';
+  const { token } = await api.app.install('af-e2e', { media_source: 'Organic' });
+  await api.user.register({
+    token,
+    email,
+    lang: 'en',
+    platform: 'android',
+    password,
+    password_confirmation: password,
+  });
+  return { email, password };
+}
+
+async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('registerEmail').fill(email);
+  await page.getByTestId('registerPassword').fill(password);
+  await page.getByTestId('registerPasswordConfirmation').fill(password);
+  await page.getByTestId('registerSubmit').click();
+}
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('loginIdentity').fill(email);
+  await page.getByTestId('loginPassword').fill(password);
+  await page.getByTestId('loginSubmit').click();
+}
+
+test('the install account is registered, logged out from the side menu and logged in again', async ({
+  page,
+}) => {
+  const email = freshEmail();
+  const password = 'my-own-password';
+  await openAt(page, 'Register');
+
+  await signUp(page, email, password);
+  await expect(card(page, 'Register')).toHaveCount(0);
+  await expect.poll(async () => (await savedCopy(page))?.user.email).toBe(email);
+
+  await page.getByTestId('top-bar-menu').click();
+  await page.getByTestId('side-menu').getByText('Log out').click();
+  await page.getByText('Yes', { exact: true }).click();
+  await expect(card(page, 'Login')).toBeVisible();
+  await expect.poll(async () => (await savedCopy(page))?.user.email).toBeUndefined();
+
+  await logIn(page, email, password);
+  await expect(card(page, 'Login')).toHaveCount(0);
+  await expect.poll(async () => (await savedCopy(page))?.user.email).toBe(email);
+});
+
+test('a wrong password shows the server’s message and empties the password', async ({
+  page,
+  stack,
+}) => {
+  const { email } = await registeredAccount(stack);
+  await openAt(page, 'Login');
+
+  await logIn(page, email, 'not-my-password');
+
+  await expect(page.getByText(WRONG_CREDENTIALS)).toBeVisible();
+  await expect(page.getByTestId('loginPassword')).toHaveValue('');
+  await expect(page.getByTestId('loginIdentity')).toHaveValue(email);
+  await expect(card(page, 'Login')).toBeVisible();
+});
+
+test('a taken e-mail shows its message under the e-mail field', async ({ page, stack }) => {
+  const { email } = await registeredAccount(stack);
+  await openAt(page, 'Register');
+
+  await signUp(page, email, 'another-password');
+
+  await expect(page.getByText(messages.emailTaken)).toBeVisible();
+  await expect(page.getByTestId('registerEmail')).toHaveValue(email);
+  await expect(card(page, 'Register')).toBeVisible();
+});
+
+test('a recovered password arrives by mail and logs in', async ({ page, stack }) => {
+  const { email, password } = await registeredAccount(stack);
+  await openAt(page, 'Login');
+  await page.getByText('Forgot password?').click();
+  await expect(card(page, 'ForgetPassword')).toBeVisible();
+
+  await page.getByTestId('forgetEmail').fill(email);
+  await page.getByTestId('forgetSubmit').click();
+  await expect(page.getByText(`We have sent a new password to ${email}.`)).toBeVisible();
+
+  const { mails } = await devApi<{ mails: { to: string; body: string }[] }>(
+    stack,
+    'GET',
+    '/outbox',
+  );
+  const mail = mails.find(({ to }) => to === email);
+  const newPassword = /new password is: (\S+)/.exec(mail?.body ?? '')?.[1];
+  expect(newPassword).toBeTruthy();
+  expect(newPassword).not.toBe(password);
+
+  await page.keyboard.press('Escape');
+  await expect(card(page, 'ForgetPassword')).toHaveCount(0);
+  await logIn(page, email, newPassword ?? '');
+  await expect(card(page, 'Login')).toHaveCount(0);
+  await expect.poll(async () => (await savedCopy(page))?.user.email).toBe(email);
+});
+
+const forms = [
+  {
+    route: 'Login',
+    fields: { loginIdentity: 'someone@mail.test', loginPassword: 'typed-password' },
+    submit: 'loginSubmit',
+    label: 'Login',
+  },
+  {
+    route: 'Register',
+    fields: {
+      registerEmail: 'someone.new@mail.test',
+      registerPassword: 'typed-password',
+      registerPasswordConfirmation: 'typed-password',
+    },
+    submit: 'registerSubmit',
+    label: 'Sign up',
+  },
+] as const;
+
+for (const { route, fields, submit, label } of forms) {
+  test(`with the backend taken offline, the ${route} form ends its busy state and keeps what was typed`, async ({
+    page,
+    stack,
+  }) => {
+    await openAt(page, route);
+    for (const [testID, value] of Object.entries(fields)) {
+      await page.getByTestId(testID).fill(value);
+    }
+    await devApi(stack, 'POST', '/backend', { online: false });
+
+    await page.getByTestId(submit).click();
+
+    await expect(page.getByTestId(submit)).toHaveText(label);
+    for (const [testID, value] of Object.entries(fields)) {
+      await expect(page.getByTestId(testID)).toHaveValue(value);
+    }
+    await expect(card(page, route)).toBeVisible();
+    await devApi(stack, 'POST', '/backend', { online: true });
+  });
+}
