@@ -50,3 +50,21 @@ describe('Remote Config of the web app', () => {
     expect(await config.activate()).toBe(false);
   });
 });
+
+describe('Remote Config of the web app in a browser', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('calls the global fetch unbound, as a browser requires', async () => {
+    global.fetch = jest.fn(function (this: unknown) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      return Promise.resolve(new Response(JSON.stringify({ values: { isPingEnabled: 'true' } })));
+    }) as unknown as typeof fetch;
+    const config = new WebRemoteConfig();
+    await config.fetch(60);
+    expect(await config.activate()).toBe(true);
+    expect(config.getValue('isPingEnabled')).toEqual({ value: 'true' });
+  });
+});

@@ -25,7 +25,11 @@ export class WebRemoteConfig implements RemoteConfigService {
   private fetched: ReadonlyMap<string, string> | undefined;
   private active: ReadonlyMap<string, string> = new Map();
 
-  constructor({ send = fetch, origin = '' }: WebRemoteConfigOptions = {}) {
+  // The browser's fetch refuses to run as a method of another object ("Illegal invocation").
+  constructor({
+    send = (input, init) => fetch(input, init),
+    origin = '',
+  }: WebRemoteConfigOptions = {}) {
     this.send = send;
     this.origin = origin;
   }
