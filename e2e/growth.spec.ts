@@ -1,0 +1,76 @@
+import { expect, test } from './support/fixtures';
+import { devApi, type DevEvent } from './support/devApi';
+
+const UPDATE_TEXT =
+  'To continue, you must update the application. The current version is no longer supported.';
+
+async function eventNames(stack: Parameters<typeof devApi>[0]): Promise<string[]> {
+  const { events } = await devApi<{ events: DevEvent[] }>(stack, 'GET', '/events');
+  return events.map((event) => `${event.service} ${event.name}`);
+}
+
+test('a minimum above the installed version that arrives late replaces the app in use', async ({
+  page,
+  stack,
+}) => {
+  // The web build is version 1.0.0; the answer comes after the app has stopped waiting.
+  await devApi(stack, 'POST', '/remote-config', {
+    values: { minSupportVersion: '2.0' },
+    mode: 'slow',
+    slowDelayMs: 11_000,
+  });
+  await page.goto('/');
+  const home = page.getByTestId('stack-card-Home');
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(UPDATE_TEXT)).toBeHidden();
+
+  await expect(page.getByText(UPDATE_TEXT)).toBeVisible({ timeout: 10_000 });
+  await expect(home).toHaveCount(0);
+  await expect(page.getByText('Go to Google Play')).toBeVisible();
+  await expect.poll(() => eventNames(stack)).toContain('appmetrica Show Force Update');
+
+  // Lowering the minimum again changes nothing in this run.
+  await devApi(stack, 'POST', '/remote-config', { values: { minSupportVersion: null } });
+  await page.getByText('Go to Google Play').click();
+  await expect.poll(() => eventNames(stack)).toContain('appmetrica Click Force Update');
+  await expect(page.getByText(UPDATE_TEXT)).toBeVisible();
+});
+
+test('a push notice sent from the developer page is counted in its events', async ({
+  page,
+  context,
+  stack,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('stack-card-Home')).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(async () => (await devApi<{ pages: number }>(stack, 'GET', '/attribution')).pages)
+    .toBe(1);
+
+  const devPage = await context.newPage();
+  await devPage.goto('/dev/');
+  await devPage.locator('#push-message').fill('{ "title": "Spring sale", "data": { "id": 7 } }');
+  await devPage.getByRole('button', { name: 'Deliver as received' }).click();
+  await expect(devPage.getByTestId('push-result')).toHaveText('Sent to 1 page(s).');
+
+  await devPage.getByLabel('Firebase Cloud Messaging').check();
+  await devPage.getByRole('button', { name: 'Deliver as opened' }).click();
+  await expect(devPage.getByTestId('push-result')).toHaveText('Sent to 1 page(s).');
+
+  await expect
+    .poll(() => eventNames(stack))
+    .toEqual(
+      expect.arrayContaining([
+        'appmetrica Push Received',
+        'appmetrica Push Opened',
+        'appsflyer af_opened_from_push_notification',
+        'facebook fb_mobile_obtain_push_token',
+      ]),
+    );
+  await devPage.reload();
+  const received = devPage.locator('#events-table tr', { hasText: 'Push Received' });
+  await expect(received.filter({ hasText: 'Spring sale' }).first()).toBeVisible();
+  await expect(
+    devPage.locator('#events-table tr', { hasText: 'push_received' }).first(),
+  ).toContainText('[object Object]');
+});
