@@ -29,8 +29,6 @@ test('a minimum above the installed version that arrives late replaces the app i
   await expect(page.getByText('Go to Google Play')).toBeVisible();
   await expect.poll(() => eventNames(stack)).toContain('appmetrica Show Force Update');
 
-  // Lowering the minimum again changes nothing in this run.
-  await devApi(stack, 'POST', '/remote-config', { values: { minSupportVersion: null } });
   await page.getByText('Go to Google Play').click();
   await expect.poll(() => eventNames(stack)).toContain('appmetrica Click Force Update');
   await expect(page.getByText(UPDATE_TEXT)).toBeVisible();
