@@ -44,7 +44,7 @@ export function AccountListRow({
 }: AccountListRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={onPress || onLongPress ? 'button' : undefined}
       onPress={onPress}
       onLongPress={onLongPress}
       testID={testID}

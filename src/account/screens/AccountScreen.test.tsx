@@ -44,6 +44,9 @@ beforeEach(() => {
 });
 afterEach(() => Translator.setLocale('en'));
 
+/** A brand that does not let the user choose; English keeps the texts comparable. */
+const FIXED_LOCALE_THEME: Theme = { ...themes.tessoly, fixedLocale: 'en' };
+
 const backend = () => new ApiClient(stack.apiPrefix, nodeFetch());
 
 type Account = { email: string; token: string };
@@ -100,7 +103,7 @@ async function renderAccount({ before = [], theme, fetch = nodeFetch() }: Render
     </LocaleSelector>,
     { app, theme },
   );
-  await waitFor(() => expect(screen.queryByTestId('accountLoading')).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByTestId('accountLoading')).toBeNull());
   const { store } = app;
   const stackRoutes = () => store.getState().nav.routes.map((route) => route.routeName);
   return { store, vpnService, stackRoutes };
@@ -146,7 +149,7 @@ describe('AccountScreen cases', () => {
       ['emailRow', 'changePasswordRow'],
     ],
   ])('%s has no language row when the brand fixes the locale', async (_case, setUp, rows) => {
-    await renderAccount({ before: await setUp(), theme: themes.dorvane });
+    await renderAccount({ before: await setUp(), theme: FIXED_LOCALE_THEME });
     expect(rowIds()).toEqual(rows);
   });
 
