@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import { startLocalStack, type LocalStack } from '../../server/stack';
+import { startLocalStack, type LocalStack, type VpnEngineName } from '../../server/stack';
 import { webBuildDir } from '../../scripts/webBuild';
 import { findChromium } from './chromium';
 import { variants, type VariantName } from './variants';
@@ -8,6 +8,8 @@ import { variants, type VariantName } from './variants';
 interface Fixtures {
   /** Which web build the test opens. */
   variant: VariantName;
+  /** What runs the tunnel of the test's stack. */
+  vpnEngine: VpnEngineName;
   /** A local stack of the test's own, on a free port with an empty database. */
   stack: LocalStack;
   /** Errors the page threw or logged; the test fails when any remain at its end. */
@@ -26,8 +28,10 @@ function isExpectedNetworkLog(text: string): boolean {
 
 export const test = base.extend<Fixtures>({
   variant: ['tessolyAndroid', { option: true }],
-  stack: async ({ variant }, use) => {
-    const stack = await startLocalStack({ port: 0, webRoot: webBuildDir(variants[variant]) });
+  vpnEngine: ['simulated', { option: true }],
+  stack: async ({ variant, vpnEngine }, use) => {
+    const webRoot = webBuildDir(variants[variant]);
+    const stack = await startLocalStack({ port: 0, webRoot, vpnEngine });
     await use(stack);
     await stack.close();
   },

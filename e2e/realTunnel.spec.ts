@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { z } from 'zod';
+
+import type { LocalStack } from '../server/stack';
+import { realTunnelSkipReason } from '../server/testVpn/commands';
+import { expect, test } from './support/fixtures';
+import { expectProtected, openSignedIn, tunnel } from './support/home';
+
+// In CI this throws instead, so the real tunnel is never skipped there.
+const skipReason = realTunnelSkipReason();
+test.skip(skipReason !== undefined, `Real-tunnel browser tests skipped: ${skipReason}`);
+test.use({ vpnEngine: 'openvpn' });
+
+const installAnswer = z.object({
+  data: z.object({ email: z.string(), password: z.string(), token: z.string() }),
+});
+
+/** The openvpn clients the test's stack runs, by profile file name. */
+function clientProfiles(stack: LocalStack): string[] {
+  if (!stack.vpnServer) throw new Error('The stack runs no test VPN server.');
+  return stack.vpnServer.clients().map((client) => client.profileName);
+}
+
+/** Opens the app on a fresh device; resolves with the install account it obtained. */
+async function openWithInstallAccount(page: Page) {
+  const installed = page.waitForResponse((response) => response.url().endsWith('/api/v2/install'));
+  await openSignedIn(page);
+  return installAnswer.parse(await (await installed).json()).data;
+}
+
+async function connectThroughOpenvpn(page: Page, stack: LocalStack): Promise<void> {
+  await page.getByTestId('vpn-button').click();
+  await expectProtected(page, true);
+  expect(await tunnel(stack)).toMatchObject({
+    status: 'CONNECTED',
+    profileName: 'tessoly-us.dal-tcp-80.ovpn',
+  });
+  expect(clientProfiles(stack)).toEqual(['tessoly-us.dal-tcp-80.ovpn']);
+}
+
+test('a fresh start connects through a real openvpn client with its install account', async ({
+  page,
+  stack,
+}) => {
+  const account = await openWithInstallAccount(page);
+  await expectProtected(page, false);
+
+  await connectThroughOpenvpn(page, stack);
+
+  expect((await tunnel(stack)).username).toBe(account.email);
+});
+
+test('a location change while connected moves the tunnel to the other profile', async ({
+  page,
+  stack,
+}) => {
+  await openWithInstallAccount(page);
+  await connectThroughOpenvpn(page, stack);
+
+  await page.getByTestId('countryButton').click();
+  await page.getByTestId('serverRow-netherlands').click();
+  await page.getByText('Yes', { exact: true }).click();
+
+  await expect
+    .poll(() => clientProfiles(stack), { timeout: 20_000 })
+    .toEqual(['tessoly-nl-tcp-80.ovpn']);
+  await expect.poll(async () => (await tunnel(stack)).status).toBe('CONNECTED');
+  await expectProtected(page, true);
+});
+
+test('a password the VPN server refuses ends in the warning strip', async ({ page, stack }) => {
+  // The install credentials always open the tunnel, so the wrong password is put into the
+  // connect request on its way to the agent.
+  await page.routeWebSocket(/\/agent$/, (socket) => {
+    const agent = socket.connectToServer();
+    socket.onMessage((message) => {
+      const request = JSON.parse(String(message)) as { op: string; password?: string };
+      if (request.op === 'connect') request.password = `${request.password}-wrong`;
+      agent.send(JSON.stringify(request));
+    });
+  });
+  await openWithInstallAccount(page);
+
+  await page.getByTestId('vpn-button').click();
+
+  await expect(page.getByTestId('homeWarning')).toContainText(
+    'There is an error while connecting USA Dallas',
+    { timeout: 20_000 },
+  );
+  await expectProtected(page, false);
+  expect((await tunnel(stack)).status).toBe('DISCONNECTED');
+  expect(clientProfiles(stack)).toEqual([]);
+});
+
+test('an openvpn process killed from outside shows the connection as not protected', async ({
+  page,
+  stack,
+}) => {
+  await openWithInstallAccount(page);
+  await connectThroughOpenvpn(page, stack);
+
+  const [client] = stack.vpnServer?.clients() ?? [];
+  process.kill(client.pid, 'SIGKILL');
+
+  await expectProtected(page, false);
+  expect((await tunnel(stack)).status).toBe('DISCONNECTED');
+});
