@@ -10,5 +10,12 @@ const selectIsConnected = (state: RootState) => state.menu.isConnected;
 export function NoConnectionBanner() {
   const isConnected = useSelector(selectIsConnected);
   if (isConnected) return null;
-  return <NegativeToast text={Translator.tr('noConnection')} fixed={false} animated={false} />;
+  return (
+    <NegativeToast
+      text={Translator.tr('noConnection')}
+      fixed={false}
+      animated={false}
+      testID="noConnectionBanner"
+    />
+  );
 }

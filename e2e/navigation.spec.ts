@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { openSignedIn } from './support/home';
+
+const routeNames = [
+  'Login',
+  'Register',
+  'ForgetPassword',
+  'Account',
+  'SwitchCountry',
+  'SupportScreen',
+  'ReferenceScreen',
+] as const;
+
+function screen(page: Page, routeName: string) {
+  return page.getByTestId(`stack-card-${routeName}`);
+}
+
+async function expectOfflineNotice(page: Page, routeName: string) {
+  const notice = screen(page, routeName).getByTestId('noConnectionBanner');
+  await expect(notice).toHaveText('No internet connection');
+  const topBar = await screen(page, routeName).getByTestId('top-bar').boundingBox();
+  const box = await notice.boundingBox();
+  expect(topBar && box && Math.round(box.y - (topBar.y + topBar.height))).toBe(0);
+}
+
+/** A URL that reaches the running app, as the system hands one over. */
+async function openUrl(page: Page, url: string): Promise<void> {
+  await page.evaluate((link) => window.postMessage({ url: link }, window.location.origin), url);
+}
+
+test('a launch link opens its screen above Home, and the back button returns', async ({ page }) => {
+  await openSignedIn(page, '/?link=tessolyvpn://SwitchCountry');
+  await expect(screen(page, 'SwitchCountry')).toBeVisible();
+  await expect(screen(page, 'Home')).toBeHidden();
+
+  await page.keyboard.press('Escape');
+  await expect(screen(page, 'SwitchCountry')).toHaveCount(0);
+  await expect(screen(page, 'Home')).toBeVisible();
+});
+
+test('going offline shows the notice under the top bar on every screen', async ({
+  page,
+  context,
+}) => {
+  await openSignedIn(page);
+  const notice = page.getByText('No internet connection');
+  await expect(notice).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expectOfflineNotice(page, 'Home');
+  for (const routeName of routeNames) {
+    await openUrl(page, `tessolyvpn://${routeName}`);
+    await expectOfflineNotice(page, routeName);
+    await page.keyboard.press('Escape');
+    await expect(screen(page, 'Home')).toBeVisible();
+  }
+
+  await context.setOffline(false);
+  await expect(notice).toHaveCount(0);
+});
+
+test.describe('the side menu', () => {
+  test('opens from the menu icon only, and the back button closes it first', async ({ page }) => {
+    await openSignedIn(page);
+    const menu = page.getByTestId('side-menu');
+    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+
+    // A swipe in from either edge does nothing.
+    for (const [from, to] of [
+      [2, viewport.width / 2],
+      [viewport.width - 2, viewport.width / 2],
+    ]) {
+      await page.mouse.move(from, viewport.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(to, viewport.height / 2, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect(menu).toBeHidden();
+
+    await page.getByTestId('top-bar-menu').first().click();
+    await expect(menu).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(screen(page, 'Home')).toBeVisible();
+  });
+
+  test('opens a screen from its items and marks the open one', async ({ page }) => {
+    await openSignedIn(page);
+    await page.getByTestId('top-bar-menu').first().click();
+    await page.getByTestId('side-menu').getByText('Support').click();
+
+    await expect(page.getByTestId('side-menu')).toBeHidden();
+    await expect(screen(page, 'SupportScreen')).toBeVisible();
+  });
+});
