@@ -9,6 +9,7 @@ const platformOnlyModules = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   '@react-native-firebase/analytics',
+  '@react-native-firebase/messaging',
   '@react-native-firebase/remote-config',
   'expo-application',
   'expo-constants',
@@ -17,6 +18,7 @@ const platformOnlyModules = [
   'expo-secure-store',
   'expo-splash-screen',
   'expo-web-browser',
+  'pushwoosh-react-native-plugin',
   'react-native-appsflyer',
   'react-native-fbsdk-next',
 ];

@@ -1,0 +1,223 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { createPushPlatform } from './index';
+import type { PushMessage } from './types';
+
+type RemoteMessage = { messageId: string; data?: Record<string, string> };
+
+/** The Firebase Messaging SDK: one instance, an iOS permission answer, a registration flag. */
+const mockFirebase = {
+  linked: true,
+  permissionStatus: 1,
+  registered: true,
+  initialNotification: null as RemoteMessage | null,
+  calls: [] as string[],
+  backgroundHandler: null as ((message: RemoteMessage) => Promise<unknown>) | null,
+  openedListeners: new Set<(message: RemoteMessage) => void>(),
+};
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const instance = {};
+  const fake = mockFirebase;
+  const record = (messaging: object, call: string) => {
+    if (messaging !== instance) throw new Error(`${call} was not given the messaging instance`);
+    fake.calls.push(call);
+  };
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+    getMessaging: () => {
+      if (!fake.linked) throw new Error('Native module RNFBMessagingModule not found');
+      fake.calls.push('getMessaging');
+      return instance;
+    },
+    requestPermission: async (messaging: object) => {
+      record(messaging, 'requestPermission');
+      return fake.permissionStatus;
+    },
+    isDeviceRegisteredForRemoteMessages: (messaging: object) => {
+      if (messaging !== instance) throw new Error('not the messaging instance');
+      return fake.registered;
+    },
+    registerDeviceForRemoteMessages: async (messaging: object) => {
+      record(messaging, 'registerDeviceForRemoteMessages');
+      fake.registered = true;
+    },
+    getToken: async (messaging: object) => {
+      record(messaging, 'getToken');
+      return 'fcm-token';
+    },
+    setBackgroundMessageHandler: (
+      messaging: object,
+      handler: (message: RemoteMessage) => Promise<unknown>,
+    ) => {
+      record(messaging, 'setBackgroundMessageHandler');
+      fake.backgroundHandler = handler;
+    },
+    onNotificationOpenedApp: (messaging: object, listener: (message: RemoteMessage) => void) => {
+      record(messaging, 'onNotificationOpenedApp');
+      fake.openedListeners.add(listener);
+      return () => fake.openedListeners.delete(listener);
+    },
+    getInitialNotification: async (messaging: object) => {
+      record(messaging, 'getInitialNotification');
+      return fake.initialNotification;
+    },
+  };
+});
+
+/** The Pushwoosh plugin: answers each call with success, or with the failure a test sets. */
+const mockPushwoosh = {
+  failure: null as Error | null,
+  configs: [] as object[],
+};
+
+jest.mock('pushwoosh-react-native-plugin', () => {
+  const fake = mockPushwoosh;
+  return {
+    init: (config: object, success: () => void, fail: (error: Error) => void) => {
+      fake.configs.push(config);
+      if (fake.failure) fail(fake.failure);
+      else success();
+    },
+    register: (success: (token: string) => void, fail: (error: Error) => void) => {
+      if (fake.failure) fail(fake.failure);
+      else success('pushwoosh-token');
+    },
+  };
+});
+
+const config = { pw_appid: 'ABCDE-12345', project_number: '123456789' };
+const message: RemoteMessage = { messageId: 'm1', data: { campaign: 'spring' } };
+
+/** Runs a Pushwoosh call and says how it ended. */
+function outcome(
+  call: (onSuccess: (token?: string) => void, onFailure: (e: unknown) => void) => void,
+) {
+  let result = 'no answer';
+  call(
+    (token) => (result = token === undefined ? 'success' : `success ${token}`),
+    (error) => (result = `failure ${error instanceof Error ? error.message : String(error)}`),
+  );
+  return result;
+}
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  Object.assign(mockFirebase, {
+    linked: true,
+    permissionStatus: 1,
+    registered: true,
+    initialNotification: null,
+    calls: [],
+    backgroundHandler: null,
+  });
+  mockFirebase.openedListeners.clear();
+  mockPushwoosh.failure = null;
+  mockPushwoosh.configs = [];
+  NativeModules.Pushwoosh = {};
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => warn.mockRestore());
+
+describe('Firebase Messaging on the phone', () => {
+  it.each([
+    ['authorized', 1, true],
+    ['provisional', 2, true],
+    ['not determined', -1, true],
+    ['denied', 0, false],
+  ])('counts the answer "%s" (%i) as allowed: %s', async (_name, status, allowed) => {
+    mockFirebase.permissionStatus = status;
+    const { messaging } = createPushPlatform();
+    await expect(messaging.requestPermission()).resolves.toBe(allowed);
+  });
+
+  it('registers the device for remote messages before it asks for the token', async () => {
+    mockFirebase.registered = false;
+    const { messaging } = createPushPlatform();
+    expect(messaging.isDeviceRegisteredForRemoteMessages()).toBe(false);
+
+    await expect(messaging.getToken()).resolves.toBe('fcm-token');
+    await messaging.getToken();
+
+    expect(messaging.isDeviceRegisteredForRemoteMessages()).toBe(true);
+    expect(mockFirebase.calls).toEqual([
+      'getMessaging',
+      'registerDeviceForRemoteMessages',
+      'getToken',
+      'getToken',
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('hands on the launch notification, each opening and each background message', async () => {
+    mockFirebase.initialNotification = message;
+    const { messaging } = createPushPlatform();
+    const opened: PushMessage[] = [];
+    const received: PushMessage[] = [];
+    const subscription = messaging.onNotificationOpenedApp((m) => void opened.push(m));
+    messaging.setBackgroundMessageHandler(async (m) => void received.push(m));
+
+    await expect(messaging.getInitialNotification()).resolves.toEqual(message);
+    for (const listener of mockFirebase.openedListeners) listener({ messageId: 'm2' });
+    subscription.remove();
+    for (const listener of mockFirebase.openedListeners) listener({ messageId: 'm3' });
+    await mockFirebase.backgroundHandler?.({ messageId: 'm4' });
+
+    expect(opened).toEqual([{ messageId: 'm2' }]);
+    expect(received).toEqual([{ messageId: 'm4' }]);
+  });
+
+  it('reports no launch notification when the app was started otherwise', async () => {
+    await expect(createPushPlatform().messaging.getInitialNotification()).resolves.toBeNull();
+  });
+});
+
+describe('Pushwoosh on the phone', () => {
+  it('starts with the project record and registers, passing failures on', () => {
+    const { pushwoosh } = createPushPlatform();
+    expect(outcome((ok, fail) => pushwoosh.init(config, ok, fail))).toBe('success');
+    expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).toBe('success pushwoosh-token');
+
+    mockPushwoosh.failure = new Error('no network');
+    expect(outcome((ok, fail) => pushwoosh.init(config, ok, fail))).toBe('failure no network');
+    expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).toBe('failure no network');
+    expect(mockPushwoosh.configs).toEqual([config, config]);
+  });
+
+  it('hands each device event to the listeners of that event until they are removed', () => {
+    const { deviceEvents } = createPushPlatform();
+    const seen: string[] = [];
+    const received = deviceEvents.addListener('pushReceived', (m) => void seen.push(`r ${m.id}`));
+    deviceEvents.addListener('pushOpened', (m) => void seen.push(`o ${m.id}`));
+
+    DeviceEventEmitter.emit('pushReceived', { id: 1 });
+    DeviceEventEmitter.emit('pushOpened', { id: 2 });
+    received.remove();
+    DeviceEventEmitter.emit('pushReceived', { id: 3 });
+
+    expect(seen).toEqual(['r 1', 'o 2']);
+  });
+});
+
+describe('a build without the native parts', () => {
+  it('fails registration with a clear warning and delivers nothing', async () => {
+    mockFirebase.linked = false;
+    delete NativeModules.Pushwoosh;
+    const { messaging, pushwoosh } = createPushPlatform();
+
+    expect(warn.mock.calls).toEqual([
+      ['Firebase Messaging is not linked into this build; push notifications are off'],
+      ['Pushwoosh is not linked into this build; push notifications are off'],
+    ]);
+    await expect(messaging.requestPermission()).rejects.toThrow('Firebase Messaging is not linked');
+    await expect(messaging.getToken()).rejects.toThrow('Firebase Messaging is not linked');
+    await expect(messaging.getInitialNotification()).resolves.toBeNull();
+    expect(messaging.isDeviceRegisteredForRemoteMessages()).toBe(false);
+    expect(outcome((ok, fail) => pushwoosh.init(config, ok, fail))).toBe(
+      'failure Pushwoosh is not linked into this build; push notifications are off',
+    );
+    expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).toMatch(/^failure Pushwoosh/);
+  });
+});
