@@ -44,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/app/icon.png' },
     plugins: [
       './plugins/withRootComponentName',
+      '@react-native-firebase/messaging',
       [
         'expo-splash-screen',
         {
