@@ -44,9 +44,6 @@ beforeEach(() => {
 });
 afterEach(() => Translator.setLocale('en'));
 
-/** A brand that does not let the user choose; English keeps the texts comparable. */
-const FIXED_LOCALE_THEME: Theme = { ...themes.tessoly, fixedLocale: 'en' };
-
 const backend = () => new ApiClient(stack.apiPrefix, nodeFetch());
 
 type Account = { email: string; token: string };
@@ -103,7 +100,8 @@ async function renderAccount({ before = [], theme, fetch = nodeFetch() }: Render
     </LocaleSelector>,
     { app, theme },
   );
-  await waitFor(() => expect(screen.queryByTestId('accountLoading')).toBeNull());
+  // a failing toBeNull() would print the whole fiber graph on every retry, for seconds each
+  await waitFor(() => expect(screen.queryByTestId('accountLoading')).not.toBeOnTheScreen());
   const { store } = app;
   const stackRoutes = () => store.getState().nav.routes.map((route) => route.routeName);
   return { store, vpnService, stackRoutes };
@@ -149,7 +147,7 @@ describe('AccountScreen cases', () => {
       ['emailRow', 'changePasswordRow'],
     ],
   ])('%s has no language row when the brand fixes the locale', async (_case, setUp, rows) => {
-    await renderAccount({ before: await setUp(), theme: FIXED_LOCALE_THEME });
+    await renderAccount({ before: await setUp(), theme: themes.dorvane });
     expect(rowIds()).toEqual(rows);
   });
 
@@ -245,7 +243,7 @@ describe('AccountScreen password change', () => {
     await expect(login(PASSWORD)).rejects.toThrow();
 
     // The toast slides away by itself.
-    await waitFor(() => expect(screen.queryByTestId('accountToast')).toBeNull(), {
+    await waitFor(() => expect(screen.queryByTestId('accountToast')).not.toBeOnTheScreen(), {
       timeout: 5000,
     });
     await press('changePasswordRow');
