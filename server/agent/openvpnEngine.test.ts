@@ -1,8 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { canConnect, realTunnelSkipReason, run } from '../testVpn/commands';
+import { canConnect, findProgram, realTunnelSkipReason, run } from '../testVpn/commands';
 import { startTestVpn, type TestVpn } from '../testVpn/testVpn';
 import type { TunnelEngine, TunnelSession, TunnelStatus } from './engine';
 import { OPENVPN_AUTH_PATH, registerOpenvpnAuthRoute } from './openvpnAuthRoute';
@@ -66,10 +69,10 @@ describeReal(
       await auth?.close();
     });
 
-    function watchedEngine(): Watched {
+    function watchedEngine(openvpnPath?: string): Watched {
       const statuses: TunnelStatus[] = [];
       const waiters = new Set<() => void>();
-      const engine = openvpnEngine({ profilePath: (name) => vpn.profilePath(name) })({
+      const engine = openvpnEngine({ profilePath: (name) => vpn.profilePath(name), openvpnPath })({
         onStatus: (status) => {
           statuses.push(status);
           waiters.forEach((check) => check());
@@ -177,5 +180,64 @@ describeReal(
 
       expect(vpn.clients().map((client) => client.profileName)).toEqual(['tessoly-de-tcp-80.ovpn']);
     });
+
+    it('hands the credentials to its own openvpn process only, not to a stranger that connects first', async () => {
+      // openvpn waits behind a gate, so the stranger is surely first at the engine's port
+      const dir = await mkdtemp(path.join(tmpdir(), 'openvpn-gate-'));
+      const gate = path.join(dir, 'open');
+      const gatedOpenvpn = path.join(dir, 'openvpn');
+      const openvpn = findProgram('openvpn');
+      await writeFile(
+        gatedOpenvpn,
+        `#!/bin/sh\nwhile [ ! -e '${gate}' ]; do sleep 0.05; done\nexec '${openvpn}' "$@"\n`,
+        { mode: 0o700 },
+      );
+      try {
+        const { engine, reaches } = watchedEngine(gatedOpenvpn);
+        const connected = reaches('CONNECTED');
+        engine.up(VALID);
+
+        expect(await strangerAt(await managementPort())).toBe('');
+        await writeFile(gate, '');
+        await connected;
+
+        expect(vpn.clients().map((client) => client.profileName)).toEqual([VALID.profileName]);
+      } finally {
+        await rm(dir, { recursive: true, force: true });
+      }
+    });
+
+    /** The port in the command line of the client process, as any local user can read it. */
+    async function managementPort(): Promise<number> {
+      for (;;) {
+        const [client] = vpn.clients();
+        const args = client ? readFileSync(`/proc/${client.pid}/cmdline`, 'utf8').split('\0') : [];
+        const at = args.indexOf('--management');
+        if (at >= 0) return Number(args[at + 2]);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }
+
+    /** Plays openvpn asking for the credentials; resolves with what it is told, once closed or answered. */
+    function strangerAt(port: number): Promise<string> {
+      return new Promise((resolve, reject) => {
+        let heard = '';
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write(
+            '>INFO:OpenVPN Management Interface Version 5\n>HOLD:Waiting for hold release:0\n' +
+              ">PASSWORD:Need 'Auth' username/password\n",
+          );
+        });
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => {
+          heard += chunk;
+          if (heard.includes('password ')) resolve(heard);
+        });
+        socket.once('close', () => resolve(heard));
+        socket.once('error', (error: NodeJS.ErrnoException) =>
+          error.code === 'ECONNRESET' ? undefined : reject(error),
+        );
+      });
+    }
   },
 );

@@ -3,6 +3,7 @@ import { createServer, type AddressInfo, type Server, type Socket } from 'node:n
 
 import type { EngineFactory, TunnelEngine, TunnelSession, TunnelStatus } from './engine';
 import { credentialCommands, fitsManagementLine, parseManagementLine } from './openvpnManagement';
+import { peerIsProcess } from './openvpnPeer';
 
 export interface OpenvpnEngineOptions {
   /** The profile file that a profile name names; undefined when there is none. */
@@ -32,10 +33,7 @@ class OpenvpnRun {
 
   start(openvpnPath: string, profile: string): void {
     const listener = createServer();
-    listener.once('connection', (socket) => {
-      listener.close();
-      this.attach(socket);
-    });
+    listener.on('connection', (socket) => void this.admit(socket, listener));
     listener.once('error', () => this.end());
     listener.listen(0, '127.0.0.1', () => {
       if (this.ended) return listener.close();
@@ -86,6 +84,22 @@ class OpenvpnRun {
     child.once('error', exited);
   }
 
+  /**
+   * Any local process can connect to the port, so only the child's own connection is
+   * steered; the rest are closed unread.
+   */
+  private async admit(socket: Socket, listener: Server): Promise<void> {
+    socket.once('error', () => socket.destroy());
+    const pid = this.child?.pid;
+    const own = pid !== undefined && (await peerIsProcess(socket, pid));
+    if (!own || this.socket || this.ended) {
+      socket.destroy();
+      return;
+    }
+    listener.close();
+    this.attach(socket);
+  }
+
   private attach(socket: Socket): void {
     this.socket = socket;
     let pending = '';
@@ -97,7 +111,6 @@ class OpenvpnRun {
     });
     // A lost management connection leaves a tunnel nobody can steer.
     socket.once('close', () => void this.stop('SIGTERM'));
-    socket.once('error', () => socket.destroy());
   }
 
   private handle(line: string): void {
