@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
 
+import { accountEmailsFor } from '../server/agent/vpnCredentials';
 import type { LocalStack } from '../server/stack';
 import { realTunnelSkipReason } from '../server/testVpn/commands';
+import { ApiClient } from '../src/api/ApiClient';
+import { savedCopy } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { expectProtected, openSignedIn, tunnel } from './support/home';
 
@@ -68,19 +71,50 @@ test('a location change while connected moves the tunnel to the other profile', 
   await expectProtected(page, true);
 });
 
-test('a password the VPN server refuses ends in the warning strip', async ({ page, stack }) => {
-  // The install credentials always open the tunnel, so the wrong password is put into the
-  // connect request on its way to the agent.
-  await page.routeWebSocket(/\/agent$/, (socket) => {
-    const agent = socket.connectToServer();
-    socket.onMessage((message) => {
-      const request = JSON.parse(String(message)) as { op: string; password?: string };
-      if (request.op === 'connect') request.password = `${request.password}-wrong`;
-      agent.send(JSON.stringify(request));
-    });
-  });
-  await openWithInstallAccount(page);
+/** An account registered on the backend, logged in and given a new password from elsewhere. */
+function backendAccount(stack: LocalStack) {
+  const api = new ApiClient(stack.apiPrefix);
+  const email = `e2e.tunnel.${Date.now()}@mail.test`;
+  const password = 'first-password';
+  return {
+    email,
+    password,
+    async register() {
+      const { token } = await api.app.install('af-e2e', { media_source: 'Organic' });
+      await api.user.register({
+        token,
+        email,
+        lang: 'en',
+        platform: 'android',
+        password,
+        password_confirmation: password,
+      });
+    },
+    async changePasswordElsewhere(newPassword: string) {
+      const { token } = await api.user.login({
+        identity: email,
+        password,
+        lang: 'en',
+        appsFlyerUID: '',
+        platform: 'google',
+      });
+      const changed = { password: newPassword, password_confirmation: newPassword };
+      await api.user.changePassword(token, 'en', changed);
+    },
+  };
+}
 
+test('a password changed on another device ends in the warning strip', async ({ page, stack }) => {
+  const account = backendAccount(stack);
+  await account.register();
+  await page.goto('/?link=tessolyvpn://Login');
+  await expect.poll(async () => (await savedCopy(page))?.user.authFinished ?? false).toBe(true);
+  await page.getByTestId('loginIdentity').fill(account.email);
+  await page.getByTestId('loginPassword').fill(account.password);
+  await page.getByTestId('loginSubmit').click();
+  await expect(page.getByTestId('stack-card-Login')).toHaveCount(0);
+
+  await account.changePasswordElsewhere('second-password');
   await page.getByTestId('vpn-button').click();
 
   await expect(page.getByTestId('homeWarning')).toContainText(
@@ -88,8 +122,14 @@ test('a password the VPN server refuses ends in the warning strip', async ({ pag
     { timeout: 20_000 },
   );
   await expectProtected(page, false);
-  expect((await tunnel(stack)).status).toBe('DISCONNECTED');
-  expect(clientProfiles(stack)).toEqual([]);
+  const { status, username } = await tunnel(stack);
+  expect({ status, profiles: clientProfiles(stack) }).toEqual({
+    status: 'DISCONNECTED',
+    profiles: [],
+  });
+  // the tunnel was tried for this account, and the app stayed logged in: its token survived
+  expect(accountEmailsFor(username ?? '')).toContain(account.email);
+  expect((await savedCopy(page))?.user.email).toBe(account.email);
 });
 
 test('an openvpn process killed from outside shows the connection as not protected', async ({
