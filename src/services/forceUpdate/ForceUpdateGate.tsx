@@ -7,7 +7,7 @@ import { useServices } from '../../store/servicesContext';
 import type { RootState } from '../../store/types';
 import { buildConfig } from '../../ui/buildConfig';
 import { Analytics } from '../analytics';
-import { storePageAddress } from './storePage';
+import { storePageAddress } from '../storePage';
 import { UpdateScreen } from './UpdateScreen';
 import { isOlderVersion } from './versionOrder';
 

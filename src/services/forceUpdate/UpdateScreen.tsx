@@ -5,7 +5,7 @@ import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
 import type { MobileOs } from '../../platform/os';
 import { H2, PrimaryButton, ScreenLayout } from '../../ui/components';
 import { hs, ws } from '../../ui/scaling';
-import { storeName } from './storePage';
+import { storeName } from '../storePage';
 
 export interface UpdateScreenProps {
   os: MobileOs;

@@ -27,6 +27,11 @@ jest.mock('../../ui/platform', () => ({
     return mockIsAndroid;
   },
 }));
+jest.mock('../../platform/os', () => ({
+  get currentOs() {
+    return mockIsAndroid ? 'android' : 'ios';
+  },
+}));
 jest.mock('../../ui/buildConfig', () => ({
   buildConfig: {
     ...jest.requireActual<typeof import('../../ui/buildConfig')>('../../ui/buildConfig')

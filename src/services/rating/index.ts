@@ -9,4 +9,3 @@ export { HomeRatingPrompt } from './HomeRatingPrompt';
 export { RatingDialog, type RatingDialogProps } from './RatingDialog';
 export { dismissRating, openStoreReviewPage, submitRating, type RatingHost } from './ratingActions';
 export { shouldAskForRating } from './ratingRule';
-export { storeReviewAddress } from './storePage';

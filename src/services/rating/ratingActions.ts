@@ -1,9 +1,9 @@
 import { rateApp } from '../../account/userSlice';
+import { currentOs } from '../../platform/os';
 import type { AppThunk } from '../../store/types';
 import { buildConfig } from '../../ui/buildConfig';
-import { isAndroid } from '../../ui/platform';
 import { Analytics } from '../analytics';
-import { storeReviewAddress } from './storePage';
+import { storeReviewAddress } from '../storePage';
 
 /** The screen that hosts the prompt; it names the prompt in the events. */
 export type RatingHost = 'Home';
@@ -28,7 +28,7 @@ export function dismissRating(type: RatingHost): AppThunk {
 export function openStoreReviewPage(): AppThunk<Promise<void>> {
   return async (_dispatch, _getState, { browser }) => {
     try {
-      await browser.openWithSystem(storeReviewAddress(isAndroid, buildConfig));
+      await browser.openWithSystem(storeReviewAddress(currentOs, buildConfig));
     } catch {
       // Nothing to fall back to: the user has answered already.
     }
