@@ -1,3 +1,4 @@
+import { reportAttributionEvent } from '../../services/attribution/reportAttributionEvent';
 import type { AppServices } from '../../store/types';
 
 type Completion = 'login' | 'registration';
@@ -10,8 +11,6 @@ const eventNames: Record<Completion, { appsFlyer: string; facebook: string }> = 
   },
 };
 
-const ignore = () => undefined;
-
 /** Tells AppsFlyer and Facebook that the user got in; what they answer does not matter. */
 export function reportSignIn(
   { attribution, facebook }: Pick<AppServices, 'attribution' | 'facebook'>,
@@ -19,14 +18,10 @@ export function reportSignIn(
   email: string,
 ): void {
   const names = eventNames[completion];
-  try {
-    attribution.logEvent(names.appsFlyer, { af_email: email }, ignore, ignore);
-  } catch {
-    // an unlinked SDK never stops the sign-in
-  }
+  reportAttributionEvent(attribution, names.appsFlyer, { af_email: email });
   try {
     facebook.logEvent(names.facebook);
   } catch {
-    // as above
+    // an unlinked SDK never stops the sign-in
   }
 }

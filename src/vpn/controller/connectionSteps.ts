@@ -1,7 +1,7 @@
 import { getBaseCredentialsOnInstall, getUser } from '../../account/accountActions';
-import type { AttributionService, EventValues } from '../../platform/attribution/types';
 import { Translator } from '../../i18n/Translator';
 import { Analytics } from '../../services/analytics';
+import { reportAttributionEvent } from '../../services/attribution/reportAttributionEvent';
 import type { AppThunk } from '../../store/types';
 import { profileNameFor, type ServerEntry } from '../catalogue';
 import { processConnectIdentity } from '../processConnectIdentity';
@@ -9,20 +9,6 @@ import { VPNStatus } from '../vpnStatus';
 import type { ControllerInputs, VpnUser } from './types';
 
 export const RECONNECT_PAUSE_MS = 1000;
-
-/** Attribution events are reported and forgotten: neither outcome reaches the caller. */
-function reportAttributionEvent(
-  attribution: AttributionService,
-  name: string,
-  values: EventValues,
-): void {
-  const ignore = () => undefined;
-  try {
-    attribution.logEvent(name, values, ignore, ignore);
-  } catch {
-    // A failing attribution service never stops a connection.
-  }
-}
 
 /** The account's e-mail and password, each falling back to the install account's. */
 export function getVpnUser(): AppThunk<Promise<VpnUser>> {
