@@ -7,13 +7,13 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import type { AppDispatch, RootState } from '../../store/types';
 import {
+  FormScroll,
   HardwareBackWrapper,
   LabeledInput,
   PrimaryButton,
   ScreenLayout,
 } from '../../ui/components';
 import { isRecoverableEmail, type RecoveryMessages } from './formChecks';
-import { FormScroll } from './FormScroll';
 import { FormToast, useFormToast } from './FormToast';
 import { submitRecovery } from './signInFlows';
 

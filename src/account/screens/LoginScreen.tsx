@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import type { AppDispatch, RootState } from '../../store/types';
 import {
+  FormScroll,
   HardwareBackWrapper,
   LabeledInput,
   PrimaryButton,
@@ -16,7 +17,6 @@ import {
   TextButton,
 } from '../../ui/components';
 import type { LoginMessages } from './formChecks';
-import { FormScroll } from './FormScroll';
 import { FormToast, useFormToast } from './FormToast';
 import { submitLogin } from './signInFlows';
 

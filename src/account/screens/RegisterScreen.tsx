@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import type { AppDispatch, RootState } from '../../store/types';
 import {
+  FormScroll,
   H3,
   HardwareBackWrapper,
   LabeledInput,
@@ -17,7 +18,6 @@ import {
 } from '../../ui/components';
 import { hs } from '../../ui/scaling';
 import { registrationProblem, withMessage, type RegistrationMessages } from './formChecks';
-import { FormScroll } from './FormScroll';
 import { skipRegistration, submitRegistration } from './signInFlows';
 
 const selectOnline = (state: RootState) => state.menu.isConnected;

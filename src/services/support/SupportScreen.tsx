@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Translator } from '../../i18n/Translator';
@@ -9,6 +8,7 @@ import { currentOs } from '../../platform/os';
 import { useServices } from '../../store/servicesContext';
 import type { RootState } from '../../store/types';
 import {
+  FormScroll,
   HardwareBackWrapper,
   LabeledInput,
   NegativeToast,
@@ -16,7 +16,6 @@ import {
   PrimaryButton,
   ScreenLayout,
 } from '../../ui/components';
-import { hs, ws } from '../../ui/scaling';
 import { Analytics } from '../analytics';
 import { fieldErrorsOf, initialEmail, supportToken, type FieldErrors } from './supportForm';
 
@@ -62,40 +61,33 @@ function Support(_props: ScreenProps) {
 
   return (
     <ScreenLayout title={Translator.tr('support')} testID="supportScreen">
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <View style={styles.column}>
-            <LabeledInput
-              label={Translator.tr('email')}
-              value={email}
-              onChangeText={setEmail}
-              error={errors.email?.[0]}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              testID="supportEmail"
-            />
-            <LabeledInput
-              label={Translator.tr('message')}
-              value={message}
-              onChangeText={setMessage}
-              error={errors.message?.[0]}
-              multiline
-              testID="supportMessage"
-            />
-            <PrimaryButton
-              text={Translator.tr('send')}
-              onPress={() => void send()}
-              isLoading={loading}
-              disabled={loading || !online}
-              testID="supportSubmit"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScroll>
+        <LabeledInput
+          label={Translator.tr('email')}
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email?.[0]}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          testID="supportEmail"
+        />
+        <LabeledInput
+          label={Translator.tr('message')}
+          value={message}
+          onChangeText={setMessage}
+          error={errors.message?.[0]}
+          multiline
+          testID="supportMessage"
+        />
+        <PrimaryButton
+          text={Translator.tr('send')}
+          onPress={() => void send()}
+          isLoading={loading}
+          disabled={loading || !online}
+          testID="supportSubmit"
+        />
+      </FormScroll>
       {notice === 'sent' && (
         <PositiveToast
           text={Translator.tr('messageSentSuccessfully')}
@@ -115,9 +107,3 @@ function Support(_props: ScreenProps) {
 }
 
 export const SupportScreen = HardwareBackWrapper<ScreenProps>(Support);
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: ws(24), paddingVertical: hs(32) },
-  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-});

@@ -1,6 +1,7 @@
 export { BottomSheet, SHEET_SLIDE_MS, type BottomSheetProps } from './BottomSheet';
 export { CloseButton } from './CloseButton';
 export { DotsBackground } from './DotsBackground';
+export { FormScroll } from './FormScroll';
 export {
   HardwareBackWrapper,
   type HardwareBackProps,

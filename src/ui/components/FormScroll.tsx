@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { hs, ws } from '../../ui/scaling';
+import { hs, ws } from '../scaling';
 
 /** A centred form column that scrolls the focused field above the keyboard. */
 export function FormScroll({ children }: { children: ReactNode }) {
