@@ -6,13 +6,14 @@ import { logout } from '../../account/accountActions';
 import { userRegisterIn } from '../../account/userSlice';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { ROUTES } from '../../navigation/navSlice';
-import { placeholderScreen } from '../../navigation/PlaceholderScreen';
 import type { RouteScreens } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
 import type { MobileOs } from '../../platform/os';
 import type { ConnectReaction } from '../../platform/vpn/fakeVpnService';
 import { updateRemoteConfigVar } from '../../services/remoteConfig/remoteConfigSlice';
 import type { RootAction } from '../../store/actions';
+import { HardwareBackWrapper } from '../../ui/components';
 import { TOAST_SLIDE_OUT_MS } from '../../ui/components/Toast';
 import { ThemeProvider } from '../../ui/theme';
 import { selectedServerEntry } from '../catalogue';
@@ -37,10 +38,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const screens = Object.fromEntries(
-  ROUTES.map((route) => [route, placeholderScreen(route, { burger: false })]),
-) as Record<keyof RouteScreens, RouteScreens[keyof RouteScreens]>;
-screens.Home = HomeScreen;
+/** Home, and an empty stand-in with the back button for every other route. */
+const StandIn = HardwareBackWrapper<ScreenProps>(() => null);
+const screens: RouteScreens = {
+  ...(Object.fromEntries(ROUTES.map((route) => [route, StandIn])) as RouteScreens),
+  Home: HomeScreen,
+};
 
 const JAPAN_FAILED = 'There is an error while connecting Japan, try another country or try later!';
 const PRESS_ALLOW = 'Please press "Allow" button to connect VPN';
