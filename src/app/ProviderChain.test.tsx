@@ -37,6 +37,16 @@ function Frame() {
   return <Text testID="frame">{Translator.locale}</Text>;
 }
 
+function renderChain(app: StartedApp) {
+  render(
+    <ProviderChain app={app}>
+      <Frame />
+    </ProviderChain>,
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -47,20 +57,12 @@ describe('the provider chain', () => {
       remoteConfig: new FakeRemoteConfig({ remote: { isPingEnabled: 'true' }, fetchDelayMs: 3000 }),
       vpnManager: new VpnManager(tunnel),
     });
-    render(
-      <ProviderChain app={app}>
-        <Frame />
-      </ProviderChain>,
-    );
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(2999);
-    });
+    renderChain(app);
+    await advance(2999);
     expect(screen.queryByTestId('frame')).toBeNull();
     expect(tunnel.calls).toEqual([]);
 
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
-    });
+    await advance(1);
     expect(screen.getByTestId('frame')).toBeTruthy();
     expect(app.store.getState().remoteConfig.isPingEnabled).toBe(true);
     expect(tunnel.calls).toContainEqual({ op: 'getStatus' });
@@ -73,18 +75,10 @@ describe('the provider chain', () => {
       attribution,
       remoteConfig: new FakeRemoteConfig({ fetchDelayMs: 60_000 }),
     });
-    render(
-      <ProviderChain app={app}>
-        <Frame />
-      </ProviderChain>,
-    );
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    renderChain(app);
+    await advance(0);
     attribution.deliver({ af_status: 'Organic' });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await advance(0);
 
     expect(screen.queryByTestId('frame')).toBeNull();
     expect(app.store.getState().user.baseCredentials).toEqual(installAnswer);
@@ -94,14 +88,8 @@ describe('the provider chain', () => {
   it('sets the language before the frame first renders', async () => {
     const app = startTestApp({ remoteConfig: new FakeRemoteConfig() });
     app.store.dispatch({ type: 'CHANGE_LANGUAGE', language: 'de', byUser: true });
-    render(
-      <ProviderChain app={app}>
-        <Frame />
-      </ProviderChain>,
-    );
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    renderChain(app);
+    await advance(0);
     expect(screen.getByTestId('frame')).toHaveTextContent('de');
   });
 
@@ -114,14 +102,8 @@ describe('the provider chain', () => {
       vpnManager: new VpnManager(tunnel),
       push,
     });
-    render(
-      <ProviderChain app={app}>
-        <Frame />
-      </ProviderChain>,
-    );
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    renderChain(app);
+    await advance(0);
     expect(screen.getByTestId('force-update-screen')).toBeTruthy();
     expect(screen.queryByTestId('frame')).toBeNull();
     expect(tunnel.calls).toEqual([]);
@@ -133,14 +115,8 @@ describe('the provider chain', () => {
     Analytics.services = analytics;
     const push = new FakePush();
     const app = startTestApp({ remoteConfig: new FakeRemoteConfig(), push });
-    render(
-      <ProviderChain app={app}>
-        <Frame />
-      </ProviderChain>,
-    );
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    renderChain(app);
+    await advance(0);
     push.emit('pushReceived', { title: 'Sale' });
     expect(screen.getByTestId('frame')).toBeTruthy();
     expect(analytics.appMetrica.events.map((event) => event.name)).toContain('Push Received');
