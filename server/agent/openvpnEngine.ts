@@ -127,7 +127,8 @@ class OpenvpnRun {
         void this.stop('SIGTERM');
         return;
       case 'state':
-        if (event.status === 'DISCONNECTED') this.end();
+        // The tunnel is down only once the process is gone, so a new run never meets it.
+        if (event.status === 'DISCONNECTED') void this.stop('SIGTERM');
         else if (!this.ended) this.report(event.status);
         return;
       case 'other':
