@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { accountEmailsFor } from '../server/agent/vpnCredentials';
 import type { LocalStack } from '../server/stack';
 import { realTunnelSkipReason } from '../server/testVpn/commands';
+import { probeThroughTunnel } from '../server/testVpn/tunnelProbe';
 import { ApiClient } from '../src/api/ApiClient';
 import { savedCopy } from './support/devApi';
 import { expect, test } from './support/fixtures';
@@ -51,6 +52,11 @@ test('a fresh start connects through a real openvpn client with its install acco
   await connectThroughOpenvpn(page, stack);
 
   expect((await tunnel(stack)).username).toBe(account.email);
+  if (!stack.vpnServer) throw new Error('The stack runs no test VPN server.');
+  const probe = await probeThroughTunnel(stack.vpnServer);
+  expect(probe).toMatchObject({ isTun: true, connected: true });
+  expect(probe.sent).toBeGreaterThan(0);
+  expect(probe.received).toBeGreaterThan(0);
 });
 
 test('a location change while connected moves the tunnel to the other profile', async ({

@@ -1,12 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { canConnect, findProgram, realTunnelSkipReason, run } from '../testVpn/commands';
+import { findProgram, realTunnelSkipReason } from '../testVpn/commands';
 import { startTestVpn, type TestVpn } from '../testVpn/testVpn';
+import { probeThroughTunnel } from '../testVpn/tunnelProbe';
 import type { TunnelEngine, TunnelSession, TunnelStatus } from './engine';
 import { OPENVPN_AUTH_PATH, registerOpenvpnAuthRoute } from './openvpnAuthRoute';
 import { openvpnEngine } from './openvpnEngine';
@@ -28,18 +29,6 @@ interface Watched {
   engine: TunnelEngine;
   statuses: TunnelStatus[];
   reaches(status: TunnelStatus, withinMs?: number): Promise<void>;
-}
-
-/** The device that traffic to the address leaves by. */
-async function routeDevice(address: string): Promise<string> {
-  const [route] = JSON.parse(await run('ip', ['-j', 'route', 'get', address])) as { dev: string }[];
-  return route.dev;
-}
-
-function packetCounts(device: string): { tx: number; rx: number } {
-  const count = (name: string) =>
-    Number(readFileSync(`/sys/class/net/${device}/statistics/${name}_packets`, 'utf8'));
-  return { tx: count('tx'), rx: count('rx') };
 }
 
 describeReal(
@@ -106,13 +95,10 @@ describeReal(
 
       expect(statuses).toEqual(['CONNECTING', 'CONNECTED']);
       expect(engine.status).toBe('CONNECTED');
-      const device = await routeDevice(vpn.tunnelAddress);
-      expect(existsSync(`/sys/class/net/${device}/tun_flags`)).toBe(true);
-      const before = packetCounts(device);
-      expect(await canConnect(vpn.tunnelAddress, vpn.port, 2000)).toBe(true);
-      const after = packetCounts(device);
-      expect(after.tx).toBeGreaterThan(before.tx);
-      expect(after.rx).toBeGreaterThan(before.rx);
+      const probe = await probeThroughTunnel(vpn);
+      expect(probe).toMatchObject({ isTun: true, connected: true });
+      expect(probe.sent).toBeGreaterThan(0);
+      expect(probe.received).toBeGreaterThan(0);
       expect(vpn.clients().map((client) => client.profileName)).toEqual([VALID.profileName]);
     });
 
