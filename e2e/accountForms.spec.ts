@@ -144,7 +144,7 @@ const forms = [
 ] as const;
 
 for (const { route, fields, submit, label } of forms) {
-  test(`with the backend taken offline, the ${route} form ends its busy state and keeps what was typed`, async ({
+  test(`with the backend taken offline, the ${route} form says so, ends its busy state and keeps what was typed`, async ({
     page,
     stack,
   }) => {
@@ -156,6 +156,7 @@ for (const { route, fields, submit, label } of forms) {
 
     await page.getByTestId(submit).click();
 
+    await expect(card(page, route).getByText('No internet connection')).toBeVisible();
     await expect(page.getByTestId(submit)).toHaveText(label);
     for (const [testID, value] of Object.entries(fields)) {
       await expect(page.getByTestId(testID)).toHaveValue(value);

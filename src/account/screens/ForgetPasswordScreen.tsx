@@ -50,6 +50,7 @@ function ForgetPassword(_props: ScreenProps) {
         break;
       case 'unanswered':
         setMessages({});
+        show('negative', Translator.tr('noConnection'));
         break;
     }
   };

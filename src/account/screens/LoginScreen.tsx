@@ -50,6 +50,7 @@ function Login(_props: ScreenProps) {
         break;
       case 'unanswered':
         setMessages({});
+        show('negative', Translator.tr('noConnection'));
         break;
       case 'accepted':
         break;

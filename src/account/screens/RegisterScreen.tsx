@@ -18,6 +18,7 @@ import {
 } from '../../ui/components';
 import { hs } from '../../ui/scaling';
 import { registrationProblem, withMessage, type RegistrationMessages } from './formChecks';
+import { FormToast, useFormToast } from './FormToast';
 import { skipRegistration, submitRegistration } from './signInFlows';
 
 const selectOnline = (state: RootState) => state.menu.isConnected;
@@ -34,6 +35,7 @@ function Register(_props: ScreenProps) {
   const [passwordConfirmation, setPasswordConfirmation] = useState('');
   const [messages, setMessages] = useState<RegistrationMessages>({});
   const [loading, setLoading] = useState(false);
+  const { toast, show, clear } = useFormToast();
   const passwordField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
 
@@ -56,6 +58,7 @@ function Register(_props: ScreenProps) {
         break;
       case 'unanswered':
         setMessages({});
+        show('negative', Translator.tr('noConnection'));
         break;
       case 'accepted':
         break;
@@ -130,6 +133,7 @@ function Register(_props: ScreenProps) {
           />
         )}
       </FormScroll>
+      <FormToast toast={toast} onDisappear={clear} testID="registerToast" />
     </ScreenLayout>
   );
 }
