@@ -2,51 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { messages } from '../server/backend/fields';
 import { WRONG_CREDENTIALS } from '../server/backend/operations/login';
-import type { LocalStack } from '../server/stack';
-import { ApiClient } from '../src/api/ApiClient';
 import { devApi, savedCopy } from './support/devApi';
+import { freshEmail, logIn, registeredAccount } from './support/accounts';
+import { openAt, stackCard as card } from './support/app';
 import { expect, test } from './support/fixtures';
-
-let uniqueness = 0;
-const freshEmail = () => `e2e.forms.${Date.now()}.${(uniqueness += 1)}@mail.test`;
-
-/** Opens the app at a route and waits until its install account is in place. */
-async function openAt(page: Page, route: 'Register' | 'Login'): Promise<void> {
-  await page.goto(`/?link=tessolyvpn://${route}`);
-  await expect(card(page, route)).toBeVisible();
-  await expect.poll(async () => (await savedCopy(page))?.user.authFinished ?? false).toBe(true);
-}
-
-const card = (page: Page, route: string) => page.getByTestId(`stack-card-${route}`);
-
-/** A registered account made on the backend outside the app. */
-async function registeredAccount(stack: LocalStack) {
-  const api = new ApiClient(stack.apiPrefix);
-  const email = freshEmail();
-  const password = 'first-password';
-  const { token } = await api.app.install('af-e2e', { media_source: 'Organic' });
-  await api.user.register({
-    token,
-    email,
-    lang: 'en',
-    platform: 'android',
-    password,
-    password_confirmation: password,
-  });
-  return { email, password };
-}
 
 async function signUp(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('registerEmail').fill(email);
   await page.getByTestId('registerPassword').fill(password);
   await page.getByTestId('registerPasswordConfirmation').fill(password);
   await page.getByTestId('registerSubmit').click();
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('loginIdentity').fill(email);
-  await page.getByTestId('loginPassword').fill(password);
-  await page.getByTestId('loginSubmit').click();
 }
 
 test('the install account is registered, logged out from the side menu and logged in again', async ({

@@ -1,40 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import type { LocalStack } from '../server/stack';
-import { ApiClient } from '../src/api/ApiClient';
 import { savedCopy } from './support/devApi';
+import { logIn, registeredAccount } from './support/accounts';
+import { openAt, stackCard as card } from './support/app';
 import { expect, test } from './support/fixtures';
-
-const card = (page: Page, route: string) => page.getByTestId(`stack-card-${route}`);
-
-/** Opens the app at a route and waits until its install account is in place. */
-async function openAt(page: Page, route: 'Home' | 'Login'): Promise<void> {
-  await page.goto(route === 'Home' ? '/' : `/?link=tessolyvpn://${route}`);
-  await expect(card(page, route)).toBeVisible();
-  await expect.poll(async () => (await savedCopy(page))?.user.authFinished ?? false).toBe(true);
-}
 
 async function openAccountFromMenu(page: Page, settings = 'Settings'): Promise<void> {
   await card(page, 'Home').getByTestId('top-bar-menu').click();
   await page.getByTestId('side-menu').getByText(settings).click();
   await expect(card(page, 'Account')).toBeVisible();
-}
-
-/** A registered account made on the backend outside the app. */
-async function registeredAccount(stack: LocalStack) {
-  const api = new ApiClient(stack.apiPrefix);
-  const email = `e2e.account.${Date.now()}@mail.test`;
-  const password = 'first-password';
-  const { token } = await api.app.install('af-e2e', { media_source: 'Organic' });
-  await api.user.register({
-    token,
-    email,
-    lang: 'en',
-    platform: 'android',
-    password,
-    password_confirmation: password,
-  });
-  return { api, email, password };
 }
 
 test('the language chosen on the account screen is the language of the whole interface', async ({
@@ -73,9 +47,7 @@ test('the language chosen on the account screen is the language of the whole int
 test('a changed password is the one the tunnel then connects with', async ({ page, stack }) => {
   const { api, email, password } = await registeredAccount(stack);
   await openAt(page, 'Login');
-  await page.getByTestId('loginIdentity').fill(email);
-  await page.getByTestId('loginPassword').fill(password);
-  await page.getByTestId('loginSubmit').click();
+  await logIn(page, email, password);
   await expect(card(page, 'Login')).toHaveCount(0);
 
   await openAccountFromMenu(page);
@@ -108,9 +80,7 @@ test('a changed password is the one the tunnel then connects with', async ({ pag
 test('log-out from the account screen asks first and then opens Login', async ({ page, stack }) => {
   const { email, password } = await registeredAccount(stack);
   await openAt(page, 'Login');
-  await page.getByTestId('loginIdentity').fill(email);
-  await page.getByTestId('loginPassword').fill(password);
-  await page.getByTestId('loginSubmit').click();
+  await logIn(page, email, password);
   await expect(card(page, 'Login')).toHaveCount(0);
 
   await openAccountFromMenu(page);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { connectionStatus, openSignedIn } from './support/home';
+import { connectionStatus, openAt } from './support/app';
 import type { VariantName } from './support/variants';
 
 const brandBuilds: VariantName[] = ['tessolyAndroid', 'quimbrelAndroid', 'dorvaneAndroid'];
@@ -9,7 +9,7 @@ for (const variant of brandBuilds) {
     test.use({ variant });
 
     test('Home shows the status, the button and the location', async ({ page }, testInfo) => {
-      await openSignedIn(page);
+      await openAt(page);
       await expect(page.getByTestId('vpn-button')).toBeVisible();
       await expect(page.getByTestId('countryButton')).toBeVisible();
 
@@ -31,7 +31,7 @@ test.describe('dorvane', () => {
   test.use({ variant: 'dorvaneAndroid', locale: 'en-US' });
 
   test('starts in Russian whatever the device prefers', async ({ page }) => {
-    await openSignedIn(page);
+    await openAt(page);
     await expect(connectionStatus(page)).toContainText('Ваше соединение');
     await expect(connectionStatus(page)).toContainText('не защищено');
   });

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { devApi } from './support/devApi';
-import { connect, expectProtected, openSignedIn, tunnel } from './support/home';
+import { connect, expectProtected, openAt, tunnel } from './support/app';
 
 const CONSENT_BUTTON = 'AGREE AND CONTINUE';
 
@@ -9,7 +9,7 @@ test.describe('on the Android branch', () => {
     page,
     stack,
   }) => {
-    await openSignedIn(page);
+    await openAt(page);
     await expectProtected(page, false);
 
     await connect(page, stack);
@@ -22,7 +22,7 @@ test.describe('on the Android branch', () => {
   });
 
   test('a refused permission shows the request to allow it', async ({ page, stack }) => {
-    await openSignedIn(page);
+    await openAt(page);
     await devApi(stack, 'POST', '/vpn/refuse-next', {});
 
     await page.getByTestId('vpn-button').click();
@@ -35,7 +35,7 @@ test.describe('on the Android branch', () => {
     page,
     stack,
   }) => {
-    await openSignedIn(page);
+    await openAt(page);
     await page.getByTestId('vpn-button').click();
     await expect.poll(async () => (await tunnel(stack)).status).toBe('CONNECTING');
     await page.getByTestId('vpn-button').click();
@@ -53,7 +53,7 @@ test.describe('on the Android branch', () => {
     stack,
   }) => {
     await devApi(stack, 'POST', '/remote-config', { values: { hasRatingDialogOnVPN: 'true' } });
-    await openSignedIn(page);
+    await openAt(page);
     await connect(page, stack);
     await expect(page.getByText(/^Enjoying /)).toHaveCount(0);
     await page.getByTestId('vpn-button').click();
@@ -73,7 +73,7 @@ test.describe('on the iOS branch', () => {
     page,
     stack,
   }) => {
-    await openSignedIn(page);
+    await openAt(page);
 
     await page.getByTestId('vpn-button').click();
     await expect(page.getByText(CONSENT_BUTTON)).toBeVisible();
@@ -91,7 +91,7 @@ test.describe('changing the location while connected', () => {
     page,
     stack,
   }) => {
-    await openSignedIn(page);
+    await openAt(page);
     await connect(page, stack);
     expect((await tunnel(stack)).profileName).toBe('tessoly-us.dal-tcp-80.ovpn');
 

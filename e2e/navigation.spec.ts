@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import type { RouteName } from '../src/navigation/navSlice';
+
 import { expect, test } from './support/fixtures';
-import { openSignedIn } from './support/home';
+import { openAt, stackCard } from './support/app';
 
 const routeNames = [
   'Login',
@@ -13,14 +15,10 @@ const routeNames = [
   'ReferenceScreen',
 ] as const;
 
-function screen(page: Page, routeName: string) {
-  return page.getByTestId(`stack-card-${routeName}`);
-}
-
-async function expectOfflineNotice(page: Page, routeName: string) {
-  const notice = screen(page, routeName).getByTestId('noConnectionBanner');
+async function expectOfflineNotice(page: Page, routeName: RouteName) {
+  const notice = stackCard(page, routeName).getByTestId('noConnectionBanner');
   await expect(notice).toHaveText('No internet connection');
-  const topBar = await screen(page, routeName).getByTestId('top-bar').boundingBox();
+  const topBar = await stackCard(page, routeName).getByTestId('top-bar').boundingBox();
   const box = await notice.boundingBox();
   expect(topBar && box && Math.round(box.y - (topBar.y + topBar.height))).toBe(0);
 }
@@ -31,20 +29,20 @@ async function openUrl(page: Page, url: string): Promise<void> {
 }
 
 test('a launch link opens its screen above Home, and the back button returns', async ({ page }) => {
-  await openSignedIn(page, '/?link=tessolyvpn://SwitchCountry');
-  await expect(screen(page, 'SwitchCountry')).toBeVisible();
-  await expect(screen(page, 'Home')).toBeHidden();
+  await openAt(page, 'SwitchCountry');
+  await expect(stackCard(page, 'SwitchCountry')).toBeVisible();
+  await expect(stackCard(page, 'Home')).toBeHidden();
 
   await page.keyboard.press('Escape');
-  await expect(screen(page, 'SwitchCountry')).toHaveCount(0);
-  await expect(screen(page, 'Home')).toBeVisible();
+  await expect(stackCard(page, 'SwitchCountry')).toHaveCount(0);
+  await expect(stackCard(page, 'Home')).toBeVisible();
 });
 
 test('going offline shows the notice under the top bar on every screen', async ({
   page,
   context,
 }) => {
-  await openSignedIn(page);
+  await openAt(page);
   const notice = page.getByText('No internet connection');
   await expect(notice).toHaveCount(0);
 
@@ -54,7 +52,7 @@ test('going offline shows the notice under the top bar on every screen', async (
     await openUrl(page, `tessolyvpn://${routeName}`);
     await expectOfflineNotice(page, routeName);
     await page.keyboard.press('Escape');
-    await expect(screen(page, 'Home')).toBeVisible();
+    await expect(stackCard(page, 'Home')).toBeVisible();
   }
 
   await context.setOffline(false);
@@ -63,7 +61,7 @@ test('going offline shows the notice under the top bar on every screen', async (
 
 test.describe('the side menu', () => {
   test('opens from the menu icon only, and the back button closes it first', async ({ page }) => {
-    await openSignedIn(page);
+    await openAt(page);
     const menu = page.getByTestId('side-menu');
     const viewport = page.viewportSize() ?? { width: 390, height: 844 };
 
@@ -84,15 +82,15 @@ test.describe('the side menu', () => {
 
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
-    await expect(screen(page, 'Home')).toBeVisible();
+    await expect(stackCard(page, 'Home')).toBeVisible();
   });
 
   test('opens a screen from its items and marks the open one', async ({ page }) => {
-    await openSignedIn(page);
+    await openAt(page);
     await page.getByTestId('top-bar-menu').first().click();
     await page.getByTestId('side-menu').getByText('Support').click();
 
     await expect(page.getByTestId('side-menu')).toBeHidden();
-    await expect(screen(page, 'SupportScreen')).toBeVisible();
+    await expect(stackCard(page, 'SupportScreen')).toBeVisible();
   });
 });

@@ -5,10 +5,10 @@ import { accountEmailsFor } from '../server/agent/vpnCredentials';
 import type { LocalStack } from '../server/stack';
 import { realTunnelSkipReason } from '../server/testVpn/commands';
 import { probeThroughTunnel } from '../server/testVpn/tunnelProbe';
-import { ApiClient } from '../src/api/ApiClient';
 import { savedCopy } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { expectProtected, openSignedIn, tunnel } from './support/home';
+import { logIn, registeredAccount } from './support/accounts';
+import { expectProtected, openAt, tunnel } from './support/app';
 
 // In CI this throws instead, so the real tunnel is never skipped there.
 const skipReason = realTunnelSkipReason();
@@ -28,7 +28,7 @@ function clientProfiles(stack: LocalStack): string[] {
 /** Opens the app on a fresh device; resolves with the install account it obtained. */
 async function openWithInstallAccount(page: Page) {
   const installed = page.waitForResponse((response) => response.url().endsWith('/api/v2/install'));
-  await openSignedIn(page);
+  await openAt(page);
   return installAnswer.parse(await (await installed).json()).data;
 }
 
@@ -77,47 +77,10 @@ test('a location change while connected moves the tunnel to the other profile', 
   await expectProtected(page, true);
 });
 
-/** An account registered on the backend, logged in and given a new password from elsewhere. */
-function backendAccount(stack: LocalStack) {
-  const api = new ApiClient(stack.apiPrefix);
-  const email = `e2e.tunnel.${Date.now()}@mail.test`;
-  const password = 'first-password';
-  return {
-    email,
-    password,
-    async register() {
-      const { token } = await api.app.install('af-e2e', { media_source: 'Organic' });
-      await api.user.register({
-        token,
-        email,
-        lang: 'en',
-        platform: 'android',
-        password,
-        password_confirmation: password,
-      });
-    },
-    async changePasswordElsewhere(newPassword: string) {
-      const { token } = await api.user.login({
-        identity: email,
-        password,
-        lang: 'en',
-        appsFlyerUID: '',
-        platform: 'google',
-      });
-      const changed = { password: newPassword, password_confirmation: newPassword };
-      await api.user.changePassword(token, 'en', changed);
-    },
-  };
-}
-
 test('a password changed on another device ends in the warning strip', async ({ page, stack }) => {
-  const account = backendAccount(stack);
-  await account.register();
-  await page.goto('/?link=tessolyvpn://Login');
-  await expect.poll(async () => (await savedCopy(page))?.user.authFinished ?? false).toBe(true);
-  await page.getByTestId('loginIdentity').fill(account.email);
-  await page.getByTestId('loginPassword').fill(account.password);
-  await page.getByTestId('loginSubmit').click();
+  const account = await registeredAccount(stack);
+  await openAt(page, 'Login');
+  await logIn(page, account.email, account.password);
   await expect(page.getByTestId('stack-card-Login')).toHaveCount(0);
 
   await account.changePasswordElsewhere('second-password');

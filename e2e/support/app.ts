@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { LocalStack } from '../../server/stack';
+import type { RouteName } from '../../src/navigation/navSlice';
 import { devApi, savedCopy } from './devApi';
 
 export type TunnelInfo = {
@@ -13,16 +14,24 @@ export function tunnel(stack: LocalStack): Promise<TunnelInfo> {
   return devApi<TunnelInfo>(stack, 'GET', '/vpn');
 }
 
-/** Opens the app on a fresh device and waits until its install account is in place. */
-export async function openSignedIn(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await expect(page.getByTestId('stack-card-Home')).toHaveCount(1);
+/** The navigator's card of a route: present while the route is on the stack. */
+export function stackCard(page: Page, routeName: RouteName) {
+  return page.getByTestId(`stack-card-${routeName}`);
+}
+
+/**
+ * Opens the app on a fresh device, at a route by its launch link, and waits until the install
+ * account is in place.
+ */
+export async function openAt(page: Page, routeName: RouteName = 'Home'): Promise<void> {
+  await page.goto(routeName === 'Home' ? '/' : `/?link=tessolyvpn://${routeName}`);
+  await expect(stackCard(page, routeName)).toBeVisible();
   await expect.poll(async () => (await savedCopy(page))?.user.authFinished ?? false).toBe(true);
 }
 
 /** The status lines of the Home screen. */
 export function connectionStatus(page: Page) {
-  return page.getByTestId('stack-card-Home').getByTestId('connectionStatus');
+  return stackCard(page, 'Home').getByTestId('connectionStatus');
 }
 
 export async function expectProtected(page: Page, isProtected: boolean): Promise<void> {

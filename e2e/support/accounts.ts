@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+
+import type { LocalStack } from '../../server/stack';
+import { ApiClient } from '../../src/api/ApiClient';
+
+let uniqueness = 0;
+export const freshEmail = () => `e2e.${Date.now()}.${(uniqueness += 1)}@mail.test`;
+
+/** A registered account made on the backend, outside the app. */
+export async function registeredAccount(stack: LocalStack) {
+  const api = new ApiClient(stack.apiPrefix);
+  const email = freshEmail();
+  const password = 'first-password';
+  const { token } = await api.app.install('af-e2e', { media_source: 'Organic' });
+  await api.user.register({
+    token,
+    email,
+    lang: 'en',
+    platform: 'android',
+    password,
+    password_confirmation: password,
+  });
+  return {
+    api,
+    email,
+    password,
+    /** As another device of the same person would. */
+    async changePasswordElsewhere(newPassword: string) {
+      const login = {
+        identity: email,
+        password,
+        lang: 'en',
+        appsFlyerUID: '',
+        platform: 'google' as const,
+      };
+      const { token: otherToken } = await api.user.login(login);
+      const changed = { password: newPassword, password_confirmation: newPassword };
+      await api.user.changePassword(otherToken, 'en', changed);
+    },
+  };
+}
+
+/** Fills and sends the log-in form. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('loginIdentity').fill(email);
+  await page.getByTestId('loginPassword').fill(password);
+  await page.getByTestId('loginSubmit').click();
+}
