@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { moderateScale, ws } from '../scaling';
+import { hs, moderateScale, ws } from '../scaling';
 import type { ColorName } from '../theme';
 import { useTheme } from '../theme';
 import { ThemedText } from './ThemedText';
@@ -48,8 +48,11 @@ export function ButtonLabel({ text, color }: { text: string; color: ColorName })
 }
 
 const styles = StyleSheet.create({
+  // A touch target of the platforms' recommended 48 points.
   box: {
     alignSelf: 'stretch',
+    minHeight: hs(48),
+    paddingHorizontal: ws(16),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
