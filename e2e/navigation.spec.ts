@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import type { RouteName } from '../src/navigation/navSlice';
-
+import { ROUTES, type RouteName } from '../src/navigation/navSlice';
 import { expect, test } from './support/fixtures';
 import { openAt, stackCard } from './support/app';
 
-const routeNames = [
-  'Login',
-  'Register',
-  'ForgetPassword',
-  'Account',
-  'SwitchCountry',
-  'SupportScreen',
-  'ReferenceScreen',
-] as const;
+/** Every screen that opens above Home. */
+const routesAboveHome = ROUTES.filter((routeName) => routeName !== 'Home');
 
 async function expectOfflineNotice(page: Page, routeName: RouteName) {
   const notice = stackCard(page, routeName).getByTestId('noConnectionBanner');
@@ -48,7 +40,7 @@ test('going offline shows the notice under the top bar on every screen', async (
 
   await context.setOffline(true);
   await expectOfflineNotice(page, 'Home');
-  for (const routeName of routeNames) {
+  for (const routeName of routesAboveHome) {
     await openUrl(page, `tessolyvpn://${routeName}`);
     await expectOfflineNotice(page, routeName);
     await page.keyboard.press('Escape');

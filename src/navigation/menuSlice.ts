@@ -17,6 +17,9 @@ export type MenuState = {
 
 export const initialMenuState: MenuState = { toggle: false, isConnected: true };
 
+/** Whether the internet is reachable, as the last reachability report said. */
+export const selectIsOnline = (state: { menu: MenuState }) => state.menu.isConnected;
+
 export function menuReducer(state: MenuState = initialMenuState, action: RootAction): MenuState {
   switch (action.type) {
     case TOGGLE_MENU:

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
 import type { AppDispatch } from '../../store/types';
-import { BottomSheet, LabeledInput, PrimaryButton } from '../../ui/components';
+import { BottomSheet, LabeledInput, passwordEntry, PrimaryButton } from '../../ui/components';
 import { savePassword } from './savePassword';
 
 export interface ChangePasswordSheetProps {
@@ -61,9 +61,7 @@ export function ChangePasswordSheet({ visible, onClose, onChanged }: ChangePassw
         error={passwordMessage}
         value={fields.password}
         onChangeText={(password) => setFields((typed) => ({ ...typed, password }))}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        {...passwordEntry('new-password')}
         testID="newPassword"
       />
       <LabeledInput
@@ -72,9 +70,7 @@ export function ChangePasswordSheet({ visible, onClose, onChanged }: ChangePassw
         onChangeText={(password_confirmation) =>
           setFields((typed) => ({ ...typed, password_confirmation }))
         }
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        {...passwordEntry('new-password')}
         testID="newPasswordConfirmation"
       />
       <PrimaryButton

@@ -3,10 +3,12 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { selectIsOnline } from '../../navigation/menuSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { AppDispatch } from '../../store/types';
 import {
+  EMAIL_ENTRY,
   FormScroll,
   HardwareBackWrapper,
   LabeledInput,
@@ -17,11 +19,9 @@ import { isRecoverableEmail, type RecoveryMessages } from './formChecks';
 import { FormToast, useFormToast } from './FormToast';
 import { submitRecovery } from './signInFlows';
 
-const selectOnline = (state: RootState) => state.menu.isConnected;
-
 function ForgetPassword(_props: ScreenProps) {
   useInterfaceLanguage();
-  const online = useSelector(selectOnline);
+  const online = useSelector(selectIsOnline);
   const dispatch = useDispatch<AppDispatch>();
   const [email, setEmail] = useState('');
   const [messages, setMessages] = useState<RecoveryMessages>({});
@@ -67,10 +67,8 @@ function ForgetPassword(_props: ScreenProps) {
           value={email}
           onChangeText={setEmail}
           error={messages.email?.[0]}
-          autoCapitalize="none"
+          {...EMAIL_ENTRY}
           autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
           returnKeyType="send"
           onSubmitEditing={() => void submit()}
           testID="forgetEmail"

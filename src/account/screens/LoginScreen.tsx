@@ -5,13 +5,16 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { selectIsOnline } from '../../navigation/menuSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { AppDispatch } from '../../store/types';
 import {
+  EMAIL_ENTRY,
   FormScroll,
   HardwareBackWrapper,
   LabeledInput,
+  passwordEntry,
   PrimaryButton,
   ScreenLayout,
   TextButton,
@@ -22,11 +25,9 @@ import { submitLogin } from './signInFlows';
 
 const LOGIN_TOAST_MS = 5000;
 
-const selectOnline = (state: RootState) => state.menu.isConnected;
-
 function Login(_props: ScreenProps) {
   useInterfaceLanguage();
-  const online = useSelector(selectOnline);
+  const online = useSelector(selectIsOnline);
   const dispatch = useDispatch<AppDispatch>();
   const [identity, setIdentity] = useState('');
   const [password, setPassword] = useState('');
@@ -69,9 +70,7 @@ function Login(_props: ScreenProps) {
           value={identity}
           onChangeText={setIdentity}
           error={messages.identity?.[0]}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          autoComplete="email"
+          {...EMAIL_ENTRY}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -83,9 +82,7 @@ function Login(_props: ScreenProps) {
           value={password}
           onChangeText={setPassword}
           error={messages.password?.[0]}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
+          {...passwordEntry('current-password')}
           returnKeyType="go"
           onSubmitEditing={() => void submit()}
           testID="loginPassword"

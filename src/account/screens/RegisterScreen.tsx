@@ -4,14 +4,17 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { selectIsOnline } from '../../navigation/menuSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import type { AppDispatch, RootState } from '../../store/types';
 import {
+  EMAIL_ENTRY,
   FormScroll,
   H3,
   HardwareBackWrapper,
   LabeledInput,
+  passwordEntry,
   PrimaryButton,
   ScreenLayout,
   TextButton,
@@ -21,11 +24,9 @@ import { registrationProblem, withMessage, type RegistrationMessages } from './f
 import { FormToast, useFormToast } from './FormToast';
 import { skipRegistration, submitRegistration } from './signInFlows';
 
-const selectOnline = (state: RootState) => state.menu.isConnected;
-
 function Register(_props: ScreenProps) {
   useInterfaceLanguage();
-  const online = useSelector(selectOnline);
+  const online = useSelector(selectIsOnline);
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   // Whether the user is logged in is decided once, when the screen opens.
@@ -81,10 +82,8 @@ function Register(_props: ScreenProps) {
           value={email}
           onChangeText={(typed) => setEmail(typed.toLowerCase())}
           error={messages.email?.[0]}
-          autoCapitalize="none"
+          {...EMAIL_ENTRY}
           autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -96,9 +95,7 @@ function Register(_props: ScreenProps) {
           value={password}
           onChangeText={setPassword}
           error={messages.password?.[0]}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
+          {...passwordEntry('new-password')}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmationField.current?.focus()}
@@ -110,9 +107,7 @@ function Register(_props: ScreenProps) {
           value={passwordConfirmation}
           onChangeText={setPasswordConfirmation}
           error={messages.passwordConfirmation?.[0]}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
+          {...passwordEntry('new-password')}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
           testID="registerPasswordConfirmation"

@@ -3,11 +3,13 @@ import { useSelector } from 'react-redux';
 
 import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { selectIsOnline } from '../../navigation/menuSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { currentOs } from '../../platform/os';
 import { useServices } from '../../store/servicesContext';
 import type { RootState } from '../../store/types';
 import {
+  EMAIL_ENTRY,
   FormScroll,
   HardwareBackWrapper,
   LabeledInput,
@@ -23,12 +25,11 @@ import { fieldErrorsOf, initialEmail, supportToken, type FieldErrors } from './s
 type Notice = 'sent' | 'unreachable' | null;
 
 const selectUser = (state: RootState) => state.user;
-const selectOnline = (state: RootState) => state.menu.isConnected;
 
 function Support(_props: ScreenProps) {
   const lang = useInterfaceLanguage();
   const user = useSelector(selectUser);
-  const online = useSelector(selectOnline);
+  const online = useSelector(selectIsOnline);
   const { api } = useServices();
 
   const [email, setEmail] = useState(() => initialEmail(user));
@@ -67,9 +68,7 @@ function Support(_props: ScreenProps) {
           value={email}
           onChangeText={setEmail}
           error={errors.email?.[0]}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
+          {...EMAIL_ENTRY}
           testID="supportEmail"
         />
         <LabeledInput

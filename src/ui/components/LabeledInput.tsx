@@ -12,6 +12,22 @@ export interface LabeledInputProps extends TextInputProps {
   inputRef?: Ref<TextInput>;
 }
 
+/** Keyboard and autofill hints of an e-mail field. */
+export const EMAIL_ENTRY = {
+  autoCapitalize: 'none',
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+} as const satisfies TextInputProps;
+
+/** A masked field that the platform's password manager can fill or save. */
+export function passwordEntry(autoComplete: 'current-password' | 'new-password') {
+  return {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoComplete,
+  } as const satisfies TextInputProps;
+}
+
 export function LabeledInput({ label, error, inputRef, style, ...inputProps }: LabeledInputProps) {
   const { colors, fonts } = useTheme();
   const fieldLook = {

@@ -1,14 +1,12 @@
 import { useSelector } from 'react-redux';
 
 import { Translator } from '../../i18n/Translator';
-import type { RootState } from '../../store/types';
+import { selectIsOnline } from '../../navigation/menuSlice';
 import { NegativeToast } from './Toast';
-
-const selectIsConnected = (state: RootState) => state.menu.isConnected;
 
 /** Stays under the top bar for as long as the internet is unreachable. */
 export function NoConnectionBanner() {
-  const isConnected = useSelector(selectIsConnected);
+  const isConnected = useSelector(selectIsOnline);
   if (isConnected) return null;
   return (
     <NegativeToast

@@ -7,7 +7,7 @@ export {
   type HardwareBackProps,
   type HardwareBackScreen,
 } from './HardwareBackWrapper';
-export { LabeledInput } from './LabeledInput';
+export { EMAIL_ENTRY, LabeledInput, passwordEntry } from './LabeledInput';
 export { NoConnectionBanner } from './NoConnectionBanner';
 export { PrimaryButton, type MaterialIconName } from './PrimaryButton';
 export { ScreenHeader, type BackPressHandler } from './ScreenHeader';
