@@ -6,6 +6,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.preloadRenderer.tsx'],
       // The preset resolves these to their ES-module builds, which it does not transform.
       moduleNameMapper: {
         '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',

@@ -20,6 +20,7 @@ class AgentClient {
     resolve: (m: AgentMessage) => void;
   }[] = [];
   private nextId = 1;
+  private receivedBeforeLastSend = 0;
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (raw: Buffer) => {
@@ -47,9 +48,12 @@ class AgentClient {
     return new Promise((resolve) => this.waiters.push({ test, resolve }));
   }
 
-  /** Resolves once the status has been announced after the messages seen so far. */
+  /**
+   * Resolves once the status has been announced since the last message this client sent. The
+   * announcement may arrive in the same read as the reply, before the caller's await resumes.
+   */
   waitForStatus(status: string): Promise<AgentMessage> {
-    const from = this.received.length;
+    const from = this.receivedBeforeLastSend;
     return new Promise((resolve) => {
       const seen = this.received.slice(from).find((m) => m.type === 'event' && m.status === status);
       if (seen) resolve(seen);
@@ -66,6 +70,7 @@ class AgentClient {
   }
 
   sendRaw(text: string): void {
+    this.receivedBeforeLastSend = this.received.length;
     this.socket.send(text);
   }
 
