@@ -48,7 +48,9 @@ function insecureAddressProblem(address) {
   }
   if (parsed.scheme === 'https') return null;
   if (parsed.scheme === 'http') {
-    return parsed.loopback ? null : `sends in the clear to ${parsed.host}: use https://`;
+    return parsed.loopback
+      ? null
+      : `sends in the clear to ${parsed.host}, which only https:// may reach`;
   }
   return `uses ${parsed.scheme}://, which the client does not speak`;
 }

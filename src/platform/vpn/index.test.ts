@@ -31,10 +31,9 @@ describe('the phone VPN service', () => {
   it('hands every operation to the native module unchanged', () => {
     const native = fakeNative();
     const service = loadWithNative(native).createVpnService();
-    const completion = jest.fn();
     const status = jest.fn();
 
-    service.connect('jane+42@mail.test', 'secret', 'brand-jp-tcp-80', 'Japan', completion);
+    service.connect('jane+42@mail.test', 'secret', 'brand-jp-tcp-80', 'Japan', jest.fn());
     service.getStatus(status);
     service.disconnect();
     service.onLogout();
@@ -44,12 +43,29 @@ describe('the phone VPN service', () => {
       'secret',
       'brand-jp-tcp-80',
       'Japan',
-      completion,
+      expect.any(Function),
     );
     expect(status).toHaveBeenCalledWith('CONNECTING');
     expect(native.disconnect).toHaveBeenCalledTimes(1);
     expect(native.onLogout).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['no value', [], [undefined]],
+    ['null', [null], [undefined]],
+    ['a text', ['denied'], ['denied']],
+  ])(
+    'a completion called with %s carries a refusal only when that is a text',
+    (_name, args, expected) => {
+      const native = fakeNative();
+      native.connect.mockImplementation((...params) =>
+        (params[4] as (...a: unknown[]) => void)(...args),
+      );
+      const completion = jest.fn();
+      loadWithNative(native).createVpnService().connect('u', 'p', 'profile', 'Japan', completion);
+      expect(completion.mock.calls).toEqual([expected]);
+    },
+  );
 
   it('reports VPNStatusChange events until the subscription is removed', () => {
     const { createVpnService, emit } = loadWithNative(fakeNative());

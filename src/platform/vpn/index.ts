@@ -16,8 +16,11 @@ export function createVpnService(): VpnService {
   );
   const events = new NativeEventEmitter(native);
   return {
+    // Java's callback.invoke(null) arrives as null, which carries no refusal either.
     connect: (username, password, profileName, displayName, completion) =>
-      native.connect(username, password, profileName, displayName, completion),
+      native.connect(username, password, profileName, displayName, (refusal) =>
+        completion(refusal ?? undefined),
+      ),
     disconnect: () => native.disconnect(),
     getStatus: (callback) => native.getStatus(callback),
     onLogout: () => native.onLogout(),
