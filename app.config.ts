@@ -1,55 +1,89 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import dorvane from './brands/dorvane.json';
-import quimbrel from './brands/quimbrel.json';
-import tessoly from './brands/tessoly.json';
+import { buildProblems } from './config/buildChecks';
+import { readBuildSettings } from './config/buildSettings';
 
-const brands: Record<string, Record<string, string>> = { tessoly, quimbrel, dorvane };
-const webOsChoices = ['android', 'ios'];
+/** Each brand's images, drawn by scripts/render-images.ts; the icon background matches its art. */
+const brandArt = {
+  tessoly: { iconBackground: '#0E1A2B' },
+  quimbrel: { iconBackground: '#F3F5F9' },
+  dorvane: { iconBackground: '#FFFFFF' },
+} as const;
 
 /**
- * THEME picks the brand (default tessoly). Any key of the brand's build configuration can be
- * overridden for one build by an environment variable named BUILD_ and the key, for example
+ * THEME picks the brand (default tessoly). Any key of the brand's file can be overridden for one
+ * build by an environment variable named BUILD_ and the key, for example
  * BUILD_API_PROD_PREFIX=https://api.example.com/api. WEB_OS picks the operating system that a
- * web build behaves as (android, the default, or ios).
+ * web build behaves as (android, the default, or ios). RELEASE_BUILD=1 marks a store build,
+ * which refuses the local stack's values. The README lists every setting.
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const theme = process.env.THEME || 'tessoly';
-  const brand = brands[theme];
-  if (!brand) {
-    throw new Error(
-      `Unknown brand "${theme}" in THEME; choose one of: ${Object.keys(brands).join(', ')}.`,
-    );
+  const settings = readBuildSettings(process.env, __dirname);
+  const problems = buildProblems(settings);
+  if (problems.length > 0) {
+    throw new Error(`This build cannot go on:\n${problems.map((line) => `- ${line}`).join('\n')}`);
   }
-  const webOs = process.env.WEB_OS || 'android';
-  if (!webOsChoices.includes(webOs)) {
-    throw new Error(`Unknown WEB_OS "${webOs}"; choose one of: ${webOsChoices.join(', ')}.`);
-  }
-  const buildConfig = Object.fromEntries(
-    Object.entries(brand).map(([key, value]) => [key, process.env[`BUILD_${key}`] ?? value]),
-  );
-
-  const applicationIds = { android: brand.ANDROID_PACKAGE_NAME, ios: brand.ANDROID_PACKAGE_NAME };
+  const { theme, buildConfig, brandValues, firebase, release } = settings;
+  const art = `./assets/brands/${theme}`;
+  const applicationIds = {
+    android: brandValues.ANDROID_PACKAGE_NAME,
+    ios: brandValues.IOS_BUNDLE_ID,
+  };
+  const firebaseFiles = 'files' in firebase ? firebase.files : undefined;
+  const firebasePlugin: [string, object] =
+    'files' in firebase
+      ? ['@react-native-firebase/app', {}]
+      : ['./plugins/withMissingFirebaseFiles', { missing: firebase.missing }];
 
   return {
     ...config,
-    name: brand.PROJECT_NAME,
+    name: buildConfig.PROJECT_NAME,
     slug: `${theme}-vpn`,
-    version: '1.0.0',
+    version: settings.version,
     orientation: 'portrait',
-    icon: './assets/app/icon.png',
+    icon: `${art}/icon.png`,
     scheme: `${theme}vpn`,
-    android: { package: applicationIds.android },
-    ios: { bundleIdentifier: applicationIds.ios, supportsTablet: true },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/app/icon.png' },
+    android: {
+      package: applicationIds.android,
+      versionCode: Number(settings.androidVersionCode),
+      adaptiveIcon: {
+        foregroundImage: `${art}/adaptive-icon.png`,
+        backgroundColor: brandArt[theme].iconBackground,
+      },
+      ...(firebaseFiles ? { googleServicesFile: firebaseFiles.android } : {}),
+    },
+    ios: {
+      bundleIdentifier: applicationIds.ios,
+      buildNumber: settings.iosBuildNumber,
+      supportsTablet: true,
+      icon: `${art}/icon.png`,
+      entitlements: { 'aps-environment': release ? 'production' : 'development' },
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      ...(firebaseFiles ? { googleServicesFile: firebaseFiles.ios } : {}),
+    },
+    web: { bundler: 'metro', output: 'single', favicon: `${art}/icon.png` },
     plugins: [
       './plugins/withRootComponentName',
-      '@react-native-firebase/messaging',
+      './plugins/withBackupRules',
+      firebasePlugin,
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: `${art}/notification-icon.png`,
+            notificationColor: buildConfig.COLOR_BRAND,
+          },
+        },
+      ],
+      [
+        './plugins/withNotificationIcon',
+        { icon: `${art}/notification-icon.png`, color: buildConfig.COLOR_BRAND },
+      ],
       [
         'expo-splash-screen',
         {
-          image: './assets/app/icon.png',
-          imageWidth: 160,
+          image: `${art}/splash.png`,
+          imageWidth: 200,
           resizeMode: 'contain',
           backgroundColor: buildConfig.COLOR_BACKGROUND,
         },
@@ -59,9 +93,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The AppMetrica key is a setting of the phone build, never a value kept in the repository.
     extra: {
       buildConfig,
-      webOs,
+      webOs: settings.webOs,
       applicationIds,
-      appMetricaApiKey: process.env.APPMETRICA_API_KEY ?? '',
+      appMetricaApiKey: settings.appMetricaApiKey,
     },
   };
 };

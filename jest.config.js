@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'stack',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/config'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

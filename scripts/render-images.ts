@@ -48,6 +48,36 @@ async function folderJobs(folder: string, width: number, height = width): Promis
 
 const menuIcons = ['home', 'user', 'headphones', 'book-open', 'log-out'];
 
+/** One PNG at one size, for images that the native build scales itself. */
+function single(source: string, output: string, width: number, height = width): RenderJob {
+  return { source, output, width, height, densities: [1] };
+}
+
+/** Logo files and splash sizes; the splash is shown 200 dp wide, so drawn for xxxhdpi. */
+const brandLogos = [
+  { brand: 'tessoly', logo: 'header-logo', splashHeight: 352 },
+  { brand: 'quimbrel', logo: 'logo-quimbrel', splashHeight: 914 },
+  { brand: 'dorvane', logo: 'dorvane-logo', splashHeight: 132 },
+];
+
+/**
+ * The native app's images of each brand: the iOS icon (opaque, 1024 px), the Android adaptive
+ * icon's foreground (transparent, its art inside the central safe zone), the notification icon
+ * (white on transparent, 24 dp at xxxhdpi) and the splash logo.
+ */
+function brandAppJobs(): RenderJob[] {
+  return brandLogos.flatMap(({ brand, logo, splashHeight }) => [
+    single(`brands/${brand}/svg/icon.svg`, `brands/${brand}/icon.png`, 1024),
+    single(`brands/${brand}/svg/adaptive-icon.svg`, `brands/${brand}/adaptive-icon.png`, 1024),
+    single(
+      `brands/${brand}/svg/notification-icon.svg`,
+      `brands/${brand}/notification-icon.png`,
+      96,
+    ),
+    single(`brands/svg/${logo}.svg`, `brands/${brand}/splash.png`, 800, splashHeight),
+  ]);
+}
+
 async function allJobs(): Promise<RenderJob[]> {
   return [
     // Round badges, drawn on a 48 by 48 view box.
@@ -56,7 +86,7 @@ async function allJobs(): Promise<RenderJob[]> {
     image('brands', 'header-logo', 109, 48),
     image('brands', 'logo-quimbrel', 42, 48),
     image('brands', 'dorvane-logo', 302, 50),
-    { source: 'app/icon.svg', output: 'app/icon.png', width: 512, height: 512, densities: [1] },
+    ...brandAppJobs(),
     // Interface images, white on transparent: the app tints them.
     ...menuIcons.map((name) => image('images', `menu/${name}`, 24)),
     image('images', 'close', 14),

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { ApiError } from './ApiError';
+import { insecureAddressRefusal } from './insecureAddress';
 import type {
   ApiAnswer,
   ApiResponse,
@@ -146,6 +147,8 @@ export class ApiClient {
   }
 
   private async send({ method, path, token, body }: Call): Promise<ApiResponse> {
+    const refusal = insecureAddressRefusal(this.prefix + path);
+    if (refusal) throw new ApiError(`${method} ${path}: ${refusal}`);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     let response: Response;

@@ -20,7 +20,7 @@ const installAnswer = { email: 'device@install.test', password: 'install-pw', to
 
 /** A backend whose only answer is a new install account. */
 const installBackend = new ApiClient(
-  'http://backend.test',
+  'https://backend.test',
   async () =>
     new Response(JSON.stringify({ data: installAnswer }), {
       status: 200,

@@ -1,8 +1,12 @@
-import { NativeModules } from 'react-native';
-
-/** A native module of the app's own native part; its absence is a build fault, said plainly. */
-export function appNativeModule<Module>(name: string, purpose: string): Module {
-  const native = (NativeModules as Record<string, Module | undefined>)[name];
+/**
+ * A native module of the app's own native part, as its codegen spec loaded it; its absence is a
+ * build fault, said plainly.
+ */
+export function requireAppNativeModule<Module>(
+  native: Module | null,
+  name: string,
+  purpose: string,
+): Module {
   if (!native) {
     throw new Error(
       `The native module ${name} is missing: rebuild the app after ` +

@@ -1,8 +1,9 @@
-/** Name under which the app's native part registers its ping facility. */
-export const NATIVE_MODULE_NAME = 'HostPing';
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
-/** The contract of the native module `HostPing`, as the native part implements it. */
-export interface NativeHostPing {
-  /** Resolves with the round-trip time in milliseconds; rejects on failure or time-out. */
+/** The native ping facility `HostPing`, as React Native's codegen reads it. */
+export interface Spec extends TurboModule {
+  /** Resolves with the round-trip time in milliseconds; rejects on failure or once timeoutMs has passed. */
   ping(host: string, timeoutMs: number): Promise<number>;
 }
+
+export default TurboModuleRegistry.get<Spec>('HostPing');

@@ -1,12 +1,17 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { withNativeModules } from '../testing/withNativeModules';
+import type { Spec } from './NativeOpenVPNManager';
 
-import { createVpnService } from './index';
-import type { NativeOpenVpnManager } from './NativeOpenVpnManager';
+/** The phone adapter over a native part that holds `native`, or no such module. */
+function loadWithNative(native?: jest.Mocked<Spec>) {
+  return withNativeModules(native ? { OpenVPNManager: native } : {}, (reactNative) => ({
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    createVpnService: (require('./index') as typeof import('./index')).createVpnService,
+    emit: (event: string, body: object) => reactNative.DeviceEventEmitter.emit(event, body),
+  }));
+}
 
-const modules = NativeModules as Record<string, unknown>;
-
-function installNative(): jest.Mocked<NativeOpenVpnManager> {
-  const native: jest.Mocked<NativeOpenVpnManager> = {
+function fakeNative(): jest.Mocked<Spec> {
+  return {
     connect: jest.fn(),
     disconnect: jest.fn(),
     getStatus: jest.fn((callback: (status: string) => void) => callback('CONNECTING')),
@@ -14,26 +19,21 @@ function installNative(): jest.Mocked<NativeOpenVpnManager> {
     addListener: jest.fn(),
     removeListeners: jest.fn(),
   };
-  modules.OpenVPNManager = native;
-  return native;
 }
-
-afterEach(() => {
-  delete modules.OpenVPNManager;
-});
 
 describe('the phone VPN service', () => {
   it('fails with a clear error when the native module is not linked', () => {
-    expect(() => createVpnService()).toThrow(/native module OpenVPNManager is missing/);
+    expect(() => loadWithNative().createVpnService()).toThrow(
+      /native module OpenVPNManager is missing/,
+    );
   });
 
   it('hands every operation to the native module unchanged', () => {
-    const native = installNative();
-    const service = createVpnService();
-    const completion = jest.fn();
+    const native = fakeNative();
+    const service = loadWithNative(native).createVpnService();
     const status = jest.fn();
 
-    service.connect('jane+42@mail.test', 'secret', 'brand-jp-tcp-80', 'Japan', completion);
+    service.connect('jane+42@mail.test', 'secret', 'brand-jp-tcp-80', 'Japan', jest.fn());
     service.getStatus(status);
     service.disconnect();
     service.onLogout();
@@ -43,23 +43,40 @@ describe('the phone VPN service', () => {
       'secret',
       'brand-jp-tcp-80',
       'Japan',
-      completion,
+      expect.any(Function),
     );
     expect(status).toHaveBeenCalledWith('CONNECTING');
     expect(native.disconnect).toHaveBeenCalledTimes(1);
     expect(native.onLogout).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no value', [], [undefined]],
+    ['null', [null], [undefined]],
+    ['a text', ['denied'], ['denied']],
+  ])(
+    'a completion called with %s carries a refusal only when that is a text',
+    (_name, args, expected) => {
+      const native = fakeNative();
+      native.connect.mockImplementation((...params) =>
+        (params[4] as (...a: unknown[]) => void)(...args),
+      );
+      const completion = jest.fn();
+      loadWithNative(native).createVpnService().connect('u', 'p', 'profile', 'Japan', completion);
+      expect(completion.mock.calls).toEqual([expected]);
+    },
+  );
+
   it('reports VPNStatusChange events until the subscription is removed', () => {
-    installNative();
+    const { createVpnService, emit } = loadWithNative(fakeNative());
     const service = createVpnService();
     const seen: string[] = [];
     const subscription = service.addStatusListener(({ status }) => seen.push(status));
 
-    DeviceEventEmitter.emit('VPNStatusChange', { status: 'CONNECTING' });
-    DeviceEventEmitter.emit('OtherEvent', { status: 'CONNECTED' });
+    emit('VPNStatusChange', { status: 'CONNECTING' });
+    emit('OtherEvent', { status: 'CONNECTED' });
     subscription.remove();
-    DeviceEventEmitter.emit('VPNStatusChange', { status: 'DISCONNECTED' });
+    emit('VPNStatusChange', { status: 'DISCONNECTED' });
 
     expect(seen).toEqual(['CONNECTING']);
   });

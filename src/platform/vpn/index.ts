@@ -1,7 +1,7 @@
 import { NativeEventEmitter } from 'react-native';
 
-import { appNativeModule } from '../appNativeModule';
-import { NATIVE_MODULE_NAME, type NativeOpenVpnManager } from './NativeOpenVpnManager';
+import { requireAppNativeModule } from '../appNativeModule';
+import NativeOpenVPNManager from './NativeOpenVPNManager';
 import { STATUS_EVENT } from './protocol';
 import type { VpnService, VpnStatusEvent } from './VpnService';
 
@@ -9,11 +9,18 @@ export type { VpnService } from './VpnService';
 
 /** The app's own native VPN service and its status events. */
 export function createVpnService(): VpnService {
-  const native = appNativeModule<NativeOpenVpnManager>(NATIVE_MODULE_NAME, 'native VPN service');
+  const native = requireAppNativeModule(
+    NativeOpenVPNManager,
+    'OpenVPNManager',
+    'native VPN service',
+  );
   const events = new NativeEventEmitter(native);
   return {
+    // Java's callback.invoke(null) arrives as null, which carries no refusal either.
     connect: (username, password, profileName, displayName, completion) =>
-      native.connect(username, password, profileName, displayName, completion),
+      native.connect(username, password, profileName, displayName, (refusal) =>
+        completion(refusal ?? undefined),
+      ),
     disconnect: () => native.disconnect(),
     getStatus: (callback) => native.getStatus(callback),
     onLogout: () => native.onLogout(),

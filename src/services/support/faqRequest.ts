@@ -1,4 +1,5 @@
 import type { FetchFunction } from '../../api/ApiClient';
+import { insecureAddressRefusal } from '../../api/insecureAddress';
 import type { LocaleCode } from '../../i18n/locales';
 import { faqItemsOf, type FaqItem } from './faqItems';
 
@@ -7,7 +8,10 @@ export type FaqLoader = (lang: LocaleCode) => Promise<FaqItem[]>;
 /** GET {prefix}/faq?lang=…, without a token; rejects on no answer, a failure status or a bad body. */
 export function createFaqLoader(prefix: string, fetchFunction: FetchFunction): FaqLoader {
   return async (lang) => {
-    const response = await fetchFunction(`${prefix}/faq?lang=${encodeURIComponent(lang)}`, {
+    const url = `${prefix}/faq?lang=${encodeURIComponent(lang)}`;
+    const refusal = insecureAddressRefusal(url);
+    if (refusal) throw new Error(`GET /faq: ${refusal}`);
+    const response = await fetchFunction(url, {
       method: 'GET',
       credentials: 'omit',
     });

@@ -27,7 +27,7 @@ import type { AppServices } from '../types';
 export function offlineServices(): AppServices {
   const unreachable = () => Promise.reject(new TypeError('Network request failed'));
   return {
-    api: new ApiClient('http://backend.invalid', unreachable),
+    api: new ApiClient('https://backend.invalid', unreachable),
     vpnManager: new VpnManager(new FakeVpnService()),
     appState: new FakeAppState(),
     attribution: new FakeAttribution(),

@@ -121,7 +121,7 @@ export async function controllerFixture({
   const vpnManager = new VpnManager(vpnService);
   const services = {
     ...offlineServices(),
-    api: new ApiClient('http://backend.test/api', backend.fetch),
+    api: new ApiClient('https://backend.test/api', backend.fetch),
     vpnManager,
     attribution,
   };

@@ -1,0 +1,70 @@
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig from '../app.config';
+
+function configWith(env: Record<string, string>): ExpoConfig {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    return appConfig({
+      config: {},
+      projectRoot: '',
+      staticConfigPath: null,
+      packageJsonPath: null,
+    });
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('app.config', () => {
+  it('hands every BUILD_ override to each reader of its key', () => {
+    const config = configWith({
+      THEME: 'dorvane',
+      WEB_OS: 'ios',
+      BUILD_PROJECT_NAME: 'Renamed VPN',
+      BUILD_ANDROID_PACKAGE_NAME: 'com.renamed.android',
+      BUILD_IOS_BUNDLE_ID: 'com.renamed.ios',
+      BUILD_COLOR_BRAND: '#123456',
+    });
+    expect(config.name).toBe('Renamed VPN');
+    expect(config.android?.package).toBe('com.renamed.android');
+    expect(config.ios?.bundleIdentifier).toBe('com.renamed.ios');
+    // what the web build reports as the application id, per operating system
+    expect(config.extra?.applicationIds).toEqual({
+      android: 'com.renamed.android',
+      ios: 'com.renamed.ios',
+    });
+    expect(config.extra?.buildConfig).toMatchObject({
+      PROJECT_NAME: 'Renamed VPN',
+      ANDROID_PACKAGE_NAME: 'com.renamed.android',
+      COLOR_BRAND: '#123456',
+    });
+    expect(JSON.stringify(config.plugins)).toContain('"notificationColor":"#123456"');
+  });
+
+  it('keeps keys that only the build reads out of the client configuration', () => {
+    const { extra } = configWith({ THEME: 'quimbrel' });
+    expect(extra?.buildConfig).not.toHaveProperty('IOS_BUNDLE_ID');
+    expect(extra?.buildConfig).toHaveProperty('THEME', 'quimbrel');
+  });
+
+  it('takes the version name, version code and build number from the build settings', () => {
+    const config = configWith({
+      APP_VERSION: '2.4.0',
+      ANDROID_VERSION_CODE: '240',
+      IOS_BUILD_NUMBER: '240.1',
+    });
+    expect([config.version, config.android?.versionCode, config.ios?.buildNumber]).toEqual([
+      '2.4.0',
+      240,
+      '240.1',
+    ]);
+  });
+
+  it('stops with every refused key in its message', () => {
+    expect(() =>
+      configWith({ BUILD_API_PROD_PREFIX: 'http://api.example/api', ANDROID_VERSION_CODE: 'x' }),
+    ).toThrow(/cannot go on:\n- API_PROD_PREFIX .*\n- ANDROID_VERSION_CODE/);
+  });
+});
