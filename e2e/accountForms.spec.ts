@@ -51,6 +51,21 @@ test('a wrong password shows the server’s message and empties the password', a
   await expect(card(page, 'Login')).toBeVisible();
 });
 
+test('the log-in sends the e-mail exactly as typed, spaces and letter case kept', async ({
+  page,
+}) => {
+  const typed = '  Some.One@Mail.test ';
+  await openAt(page, 'Login');
+  await page.getByTestId('loginIdentity').pressSequentially(typed);
+  await page.getByTestId('loginPassword').fill('typed-password');
+
+  const request = page.waitForRequest((sent) => sent.url().endsWith('/login'));
+  await page.getByTestId('loginSubmit').click();
+
+  expect((await request).postDataJSON()).toMatchObject({ identity: typed });
+  await expect(page.getByTestId('loginIdentity')).toHaveValue(typed);
+});
+
 test('a taken e-mail shows its message under the e-mail field', async ({ page, stack }) => {
   const { email } = await registeredAccount(stack);
   await openAt(page, 'Register');
