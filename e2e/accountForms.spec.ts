@@ -139,8 +139,13 @@ for (const { route, fields, submit, label } of forms) {
     await cutOff;
 
     await expect(page.getByTestId(submit)).toHaveText(label);
-    await expect(card(page, route).getByText('No internet connection')).toHaveCount(0);
-    await expect(card(page, route).getByTestId(/Toast-/)).toHaveCount(0);
+    // A toast would come with the end of the busy state and go away by itself: count at once.
+    expect(await card(page, route).getByText('No internet connection').count()).toBe(0);
+    expect(
+      await card(page, route)
+        .getByTestId(/Toast-/)
+        .count(),
+    ).toBe(0);
     for (const [testID, value] of Object.entries(fields)) {
       await expect(page.getByTestId(testID)).toHaveValue(value);
     }
