@@ -51,6 +51,21 @@ test('a wrong password shows the server’s message and empties the password', a
   await expect(card(page, 'Login')).toBeVisible();
 });
 
+test('the log-in sends the e-mail exactly as typed, spaces and letter case kept', async ({
+  page,
+}) => {
+  const typed = '  Some.One@Mail.test ';
+  await openAt(page, 'Login');
+  await page.getByTestId('loginIdentity').pressSequentially(typed);
+  await page.getByTestId('loginPassword').fill('typed-password');
+
+  const request = page.waitForRequest((sent) => sent.url().endsWith('/login'));
+  await page.getByTestId('loginSubmit').click();
+
+  expect((await request).postDataJSON()).toMatchObject({ identity: typed });
+  await expect(page.getByTestId('loginIdentity')).toHaveValue(typed);
+});
+
 test('a taken e-mail shows its message under the e-mail field', async ({ page, stack }) => {
   const { email } = await registeredAccount(stack);
   await openAt(page, 'Register');
@@ -109,7 +124,7 @@ const forms = [
 ] as const;
 
 for (const { route, fields, submit, label } of forms) {
-  test(`with the backend taken offline, the ${route} form says so, ends its busy state and keeps what was typed`, async ({
+  test(`with the backend taken offline, the ${route} form ends its busy state, keeps what was typed and shows no toast`, async ({
     page,
     stack,
   }) => {
@@ -119,10 +134,18 @@ for (const { route, fields, submit, label } of forms) {
     }
     await devApi(stack, 'POST', '/backend', { online: false });
 
+    const cutOff = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/'));
     await page.getByTestId(submit).click();
+    await cutOff;
 
-    await expect(card(page, route).getByText('No internet connection')).toBeVisible();
     await expect(page.getByTestId(submit)).toHaveText(label);
+    // A toast would come with the end of the busy state and go away by itself: count at once.
+    expect(await card(page, route).getByText('No internet connection').count()).toBe(0);
+    expect(
+      await card(page, route)
+        .getByTestId(/Toast-/)
+        .count(),
+    ).toBe(0);
     for (const [testID, value] of Object.entries(fields)) {
       await expect(page.getByTestId(testID)).toHaveValue(value);
     }

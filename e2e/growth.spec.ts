@@ -1,5 +1,7 @@
+import { translations } from '../src/i18n/translations';
+import { openAt } from './support/app';
+import { devApi, savedCopy, type DevEvent } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { devApi, type DevEvent } from './support/devApi';
 
 const UPDATE_TEXT =
   'To continue, you must update the application. The current version is no longer supported.';
@@ -71,4 +73,57 @@ test('a push notice sent from the developer page is counted in its events', asyn
   await expect(
     devPage.locator('#events-table tr', { hasText: 'push_received' }).first(),
   ).toContainText('[object Object]');
+});
+
+test.describe('after a restart into a blocked version, the update screen speaks the locale in force', () => {
+  const cases = [
+    {
+      name: 'German',
+      variant: 'tessolyAndroid',
+      locale: 'de-DE',
+      lang: 'de',
+      store: 'Google Play öffnen',
+    },
+    {
+      name: 'Russian',
+      variant: 'tessolyAndroid',
+      locale: 'ru-RU',
+      lang: 'ru',
+      store: 'Перейти в Google Play',
+    },
+    {
+      name: 'Turkish',
+      variant: 'tessolyAndroid',
+      locale: 'tr-TR',
+      lang: 'tr',
+      store: 'Google Play uygulamasını aç',
+    },
+    {
+      name: 'dorvane’s fixed Russian',
+      variant: 'dorvaneAndroid',
+      locale: 'en-US',
+      lang: 'ru',
+      store: 'Перейти в Google Play',
+    },
+  ] as const;
+
+  for (const { name, variant, locale, lang, store } of cases) {
+    test.describe(name, () => {
+      test.use({ variant, locale });
+
+      test('shows the update texts in that language', async ({ page, stack }) => {
+        await openAt(page);
+        await expect.poll(async () => (await savedCopy(page))?.i18n.lang).toBe(lang);
+
+        await devApi(stack, 'POST', '/remote-config', { values: { minSupportVersion: '2.0' } });
+        await page.reload();
+
+        await expect(page.getByTestId('force-update-store')).toHaveText(store);
+        await expect(page.getByTestId('force-update-screen')).toContainText(
+          translations[lang].forceUpdate.updateYourApp,
+        );
+        await expect(page.getByText(UPDATE_TEXT)).toHaveCount(0);
+      });
+    });
+  }
 });

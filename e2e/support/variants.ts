@@ -5,7 +5,9 @@ export const variants = {
   tessolyAndroid: { theme: 'tessoly', webOs: 'android' },
   tessolyIos: { theme: 'tessoly', webOs: 'ios' },
   quimbrelAndroid: { theme: 'quimbrel', webOs: 'android' },
+  quimbrelIos: { theme: 'quimbrel', webOs: 'ios' },
   dorvaneAndroid: { theme: 'dorvane', webOs: 'android' },
+  dorvaneIos: { theme: 'dorvane', webOs: 'ios' },
 } satisfies Record<string, WebBuildOptions>;
 
 export type VariantName = keyof typeof variants;

@@ -1,9 +1,11 @@
+import { speakRestoredLocale } from '../i18n/restoredLocale';
 import { createNavigationMiddleware } from '../navigation/navigationMiddleware';
 import { secureStorage } from '../platform/secureStorage';
 import { keyValueStorage } from '../platform/storage';
 import { Analytics } from '../services/analytics';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 import type { AppServices } from '../store/types';
+import { theme } from '../ui/theme';
 import { createAppServices } from './appServices';
 import { silenceDiagnostics } from './silenceDiagnostics';
 
@@ -20,5 +22,6 @@ export function startApp(): StartedApp {
     extraMiddleware: [createNavigationMiddleware().middleware],
   });
   Analytics.store = appStore.store;
+  speakRestoredLocale(appStore, theme.fixedLocale);
   return { ...appStore, services };
 }

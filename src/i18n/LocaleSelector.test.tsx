@@ -18,7 +18,13 @@ import { Translator } from './Translator';
 
 type SavedCopy = { storage: MemoryKeyValueStorage; secureStorage: MemorySecureStorage };
 
-beforeEach(() => Translator.setLocale('en'));
+/** The locale of Translator at each render below the selector. */
+let rendered: LocaleCode[] = [];
+
+beforeEach(() => {
+  Translator.setLocale('en');
+  rendered = [];
+});
 
 /** The saved copy of an earlier run in which these actions were dispatched. */
 async function earlierRun(...actions: RootAction[]): Promise<SavedCopy> {
@@ -32,6 +38,7 @@ async function earlierRun(...actions: RootAction[]): Promise<SavedCopy> {
 /** What the screens below see while rendering. */
 function Probe() {
   const lang = useSelector((state: RootState) => state.i18n.lang);
+  rendered.push(Translator.locale);
   return <Text testID="probe">{`${lang} ${Translator.locale} ${Translator.tr('logOut')}`}</Text>;
 }
 
@@ -105,6 +112,13 @@ describe('LocaleSelector', () => {
     const second = await start({ theme: themes.dorvane, languages: ['fr-FR'], saved: first });
     expect(second.i18n()).toEqual({ lang: 'ru', languageChanged: false });
     expect(probe()).toHaveTextContent('ru ru Выйти');
+  });
+
+  it('speaks a fixed locale from the first render, before its own choice is dispatched', async () => {
+    const saved = await earlierRun(changeLanguage('de'));
+    await start({ theme: themes.dorvane, saved });
+    expect(rendered[0]).toBe('ru');
+    expect(new Set(rendered)).toEqual(new Set(['ru']));
   });
 
   it('keeps the restored locale when the device’s list cannot be read', async () => {

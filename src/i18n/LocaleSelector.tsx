@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../store/types';
 import { useTheme } from '../ui/theme';
+import { localeInForce } from './restoredLocale';
 import { chooseStartupLocale } from './startupLocale';
 import { Translator } from './Translator';
 
@@ -19,7 +20,8 @@ export function LocaleSelector({ children }: { children: ReactNode }) {
     void dispatch(chooseStartupLocale(fixedLocale));
   }, [dispatch, fixedLocale]);
 
-  // Set while rendering, so that every text below is looked up in the chosen language.
-  Translator.setLocale(lang);
+  // Set while rendering, so that every text below is looked up in the chosen language; a fixed
+  // locale holds from the first render, before its own choice has been dispatched.
+  Translator.setLocale(localeInForce(lang, fixedLocale));
   return <>{children}</>;
 }

@@ -45,12 +45,12 @@ function ForgetPassword(_props: ScreenProps) {
         if (outcome.message) show('positive', outcome.message);
         break;
       case 'refused':
-        if (outcome.messages.global) show('negative', outcome.messages.global);
+        if (outcome.global) show('negative', outcome.global);
         setMessages(outcome.messages);
         break;
       case 'unanswered':
+        // No answer shows nothing: the offline banner speaks for a missing network.
         setMessages({});
-        show('negative', Translator.tr('noConnection'));
         break;
     }
   };

@@ -31,6 +31,7 @@ describe('LoginScreen', () => {
     const typed = `  ${email.toUpperCase()} `;
     const { store, attribution, facebook, analyticsEvents, stackRoutes } = await renderLogin();
     expect(stackRoutes()).toEqual(['Home', 'Login']);
+    expect(field('loginIdentity')).toHaveProp('keyboardType', 'email-address');
 
     await logIn(typed, password);
 

@@ -45,13 +45,13 @@ function Login(_props: ScreenProps) {
     setLoading(false);
     switch (outcome.kind) {
       case 'refused':
-        if (outcome.messages.global) show('negative', outcome.messages.global);
+        if (outcome.global) show('negative', outcome.global);
         setMessages(outcome.messages);
         setPassword('');
         break;
       case 'unanswered':
+        // No answer shows nothing: the offline banner speaks for a missing network.
         setMessages({});
-        show('negative', Translator.tr('noConnection'));
         break;
       case 'accepted':
         break;

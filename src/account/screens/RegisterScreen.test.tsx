@@ -4,8 +4,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messages } from '../../../server/backend/fields';
+import { texts } from '../../../server/backend/operation';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { userLoggedIn } from '../userSlice';
+import { userLoggedIn, userRegisterIn } from '../userSlice';
 import { RegisterScreen } from './RegisterScreen';
 import { backendOf, field, freshEmail, renderScreen, type ScreenOptions } from './signInTesting';
 
@@ -72,6 +73,22 @@ describe('RegisterScreen sign-up', () => {
     expect(store.getState().user.email).toBeUndefined();
     expect(stackRoutes()).toEqual(['Home', 'Register']);
     expect(attribution.events).toEqual([]);
+  });
+
+  it('shows the server’s text for the whole form in a toast when it refuses the token', async () => {
+    const { store, stackRoutes } = await renderRegister({
+      before: [userRegisterIn({ baseCredentials: { token: 'expired-token' } })],
+    });
+
+    await signUp(freshEmail(), 'my-password');
+
+    await waitFor(() =>
+      expect(screen.getByTestId('registerToast-negative')).toHaveTextContent(texts.unauthenticated),
+    );
+    expect(screen.getByText('Sign up')).toBeOnTheScreen();
+    expect(field('registerPassword')).toHaveProp('value', 'my-password');
+    expect(store.getState().user.password).toBe('my-password');
+    expect(stackRoutes()).toEqual(['Home', 'Register']);
   });
 
   it('shows the server’s password message under the password field', async () => {

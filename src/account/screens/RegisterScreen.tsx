@@ -55,11 +55,12 @@ function Register(_props: ScreenProps) {
     setLoading(false);
     switch (outcome.kind) {
       case 'refused':
+        if (outcome.global) show('negative', outcome.global);
         setMessages(outcome.messages);
         break;
       case 'unanswered':
+        // No answer shows nothing: the offline banner speaks for a missing network.
         setMessages({});
-        show('negative', Translator.tr('noConnection'));
         break;
       case 'accepted':
         break;

@@ -83,35 +83,58 @@ describe('server refusals', () => {
       'the log-in `error` record',
       loginRefusal,
       answered(401, { error: { global: 'Wrong', identity: ['bad'], other: 1 } }),
-      { global: 'Wrong', identity: ['bad'] },
+      { global: 'Wrong', messages: { identity: ['bad'] } },
     ],
     [
       'the recovery `errors` record',
       recoveryRefusal,
       answered(422, { errors: { global: 'None', email: ['unknown'] } }),
-      { global: 'None', email: ['unknown'] },
+      { global: 'None', messages: { email: ['unknown'] } },
     ],
     [
       'the registration lists under any request field',
       registrationRefusal,
       answered(422, { errors: { email: ['taken'], password_confirmation: ['differs'] } }),
-      { email: ['taken'], password_confirmation: ['differs'] },
+      { messages: { email: ['taken'], password_confirmation: ['differs'] } },
     ],
-    ['no messages from a body that is not JSON', loginRefusal, answered(500, null), {}],
+    [
+      'a registration refused with one text for the form',
+      registrationRefusal,
+      answered(401, { errors: { global: 'Signed out' } }),
+      { global: 'Signed out', messages: {} },
+    ],
+    [
+      'the registration text beside its lists',
+      registrationRefusal,
+      answered(422, { errors: { global: 'Check the form', email: ['taken'] } }),
+      { global: 'Check the form', messages: { email: ['taken'] } },
+    ],
+    [
+      'no messages from a body that is not JSON',
+      loginRefusal,
+      answered(500, null),
+      { messages: {} },
+    ],
     [
       'no messages from the wrong error member',
       recoveryRefusal,
       answered(422, { error: { global: 'x' } }),
-      {},
+      { messages: {} },
     ],
     [
       'no messages from a malformed record',
       registrationRefusal,
       answered(422, { errors: { email: 'taken' } }),
-      {},
+      { messages: {} },
     ],
-  ])('reads %s', (_case, read, error, messages) => {
-    expect(read(error)).toEqual({ kind: 'refused', messages });
+    [
+      'no form text that is not a text',
+      loginRefusal,
+      answered(401, { error: { global: ['Wrong'], password: ['bad'] } }),
+      { messages: { password: ['bad'] } },
+    ],
+  ])('reads %s', (_case, read, error, refusal) => {
+    expect(read(error)).toEqual({ kind: 'refused', ...refusal });
   });
 
   it.each([

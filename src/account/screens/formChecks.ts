@@ -7,32 +7,32 @@ import type { TranslationKey } from '../../i18n/Translator';
 /** Texts to show under a field, first one shown, keyed by the field they concern. */
 export type TextLists<Field extends string> = Partial<Record<Field, readonly string[]>>;
 
-/** The `error` record of a refused log-in. */
-export type LoginMessages = TextLists<'identity' | 'password'> & { global?: string };
+/** The field lists of a refused log-in's `error` record. */
+export type LoginMessages = TextLists<'identity' | 'password'>;
 
-/** The `errors` record of a refused recovery, or the local e-mail check. */
-export type RecoveryMessages = TextLists<'email'> & { global?: string };
+/** The field lists of a refused recovery's `errors` record, or the local e-mail check. */
+export type RecoveryMessages = TextLists<'email'>;
 
 export type RegistrationFields = { email: string; password: string; passwordConfirmation: string };
 
 /** Keyed by form field for the local checks, and by request field for the server's lists. */
 export type RegistrationMessages = TextLists<string>;
 
-/** How a backend call failed: refused with the server's messages, or never answered. */
-export type Refusal<Messages> = { kind: 'refused'; messages: Messages } | { kind: 'unanswered' };
+/**
+ * How a backend call failed: refused, with the server's one text for the whole form and its
+ * lists under the fields, or never answered.
+ */
+export type Refusal<Messages> =
+  { kind: 'refused'; global?: string; messages: Messages } | { kind: 'unanswered' };
 
 const textList = z.array(z.string()).optional();
 
 const loginMessagesSchema: z.ZodType<LoginMessages> = z.object({
-  global: z.string().optional(),
   identity: textList,
   password: textList,
 });
 
-const recoveryMessagesSchema: z.ZodType<RecoveryMessages> = z.object({
-  global: z.string().optional(),
-  email: textList,
-});
+const recoveryMessagesSchema: z.ZodType<RecoveryMessages> = z.object({ email: textList });
 
 const registrationMessagesSchema: z.ZodType<RegistrationMessages> = z.record(
   z.string(),
@@ -46,9 +46,18 @@ function refusalOf<Messages extends object>(
 ): Refusal<Messages | Record<never, never>> {
   if (!(error instanceof ApiError) || !error.response) return { kind: 'unanswered' };
   const { body } = error.response;
-  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const parsed = schema.safeParse(record[member]);
-  return { kind: 'refused', messages: parsed.success ? parsed.data : {} };
+  const errors = isRecord(body) && isRecord(body[member]) ? body[member] : {};
+  const { global, ...lists } = errors;
+  const parsed = schema.safeParse(lists);
+  return {
+    kind: 'refused',
+    ...(typeof global === 'string' && { global }),
+    messages: parsed.success ? parsed.data : {},
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const loginRefusal = (error: unknown): Refusal<LoginMessages> =>

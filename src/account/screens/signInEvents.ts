@@ -1,17 +1,24 @@
+import { Analytics } from '../../services/analytics';
 import { reportAttributionEvent } from '../../services/attribution/reportAttributionEvent';
 import type { AppServices } from '../../store/types';
 
 type Completion = 'login' | 'registration';
 
-const eventNames: Record<Completion, { appsFlyer: string; facebook: string }> = {
-  login: { appsFlyer: 'af_login', facebook: 'app_login' },
-  registration: {
-    appsFlyer: 'af_complete_registration',
-    facebook: 'fb_mobile_complete_registration',
-  },
-};
+/** The events of each completion, in the order they are sent. */
+const eventNames: Record<Completion, { appsFlyer: string; analytics?: string; facebook: string }> =
+  {
+    login: { appsFlyer: 'af_login', facebook: 'app_login' },
+    registration: {
+      appsFlyer: 'af_complete_registration',
+      analytics: 'Complete Registration',
+      facebook: 'fb_mobile_complete_registration',
+    },
+  };
 
-/** Tells AppsFlyer and Facebook that the user got in; what they answer does not matter. */
+/**
+ * Tells AppsFlyer, then the analytics log, then Facebook that the user got in; what the outside
+ * services answer does not matter.
+ */
 export function reportSignIn(
   { attribution, facebook }: Pick<AppServices, 'attribution' | 'facebook'>,
   completion: Completion,
@@ -19,6 +26,7 @@ export function reportSignIn(
 ): void {
   const names = eventNames[completion];
   reportAttributionEvent(attribution, names.appsFlyer, { af_email: email });
+  if (names.analytics) Analytics.logEvent(names.analytics);
   try {
     facebook.logEvent(names.facebook);
   } catch {

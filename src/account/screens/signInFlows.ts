@@ -88,7 +88,6 @@ export function submitRegistration({
           password_confirmation: passwordConfirmation,
         }),
       );
-      Analytics.logEvent('Complete Registration');
       reportSignIn(services, 'registration', emailOf(registered) ?? email);
       await dispatch(getUser(token));
     } catch (error) {

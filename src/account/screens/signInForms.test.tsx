@@ -77,7 +77,7 @@ describe.each(forms)('the %s form', (_name, { Screen, route, typed, submit, labe
   describe('with the backend unreachable', () => {
     afterEach(() => backendOf(stack).setOnline(true));
 
-    it('leaves the busy state, keeps everything typed and says the connection failed', async () => {
+    it('leaves the busy state, keeps everything typed and shows no toast or message', async () => {
       const { stackRoutes } = await renderScreen(stack, Screen, route);
       await backendOf(stack).setOnline(false);
       const values = typed();
@@ -88,7 +88,8 @@ describe.each(forms)('the %s form', (_name, { Screen, route, typed, submit, labe
 
       await waitFor(() => expect(screen.getByText(label)).toBeOnTheScreen());
       expectTyped(values);
-      expect(screen.getByTestId(/Toast-negative$/)).toHaveTextContent('No internet connection');
+      expect(screen.queryByTestId(/Toast-/)).toBeNull();
+      expect(screen.queryByText('No internet connection')).toBeNull();
       expect(screen.queryByText(/required|incorrect|not equal/i)).toBeNull();
       expect(stackRoutes()).toEqual(['Home', route]);
     });

@@ -14,15 +14,25 @@ import { isAndroid } from '../../ui/platform';
 import { hs, moderateScale, ws } from '../../ui/scaling';
 import { useTheme } from '../../ui/theme';
 
-/** The brand's logo, centred above the title. */
+/** An image of the given height, narrowed in its own proportions to at most `maxWidth`. */
+export function fitLogo(
+  aspectRatio: number,
+  { height, maxWidth }: { height: number; maxWidth: number },
+): { width: number; height: number } {
+  const width = Math.min(height * aspectRatio, maxWidth);
+  return { width, height: width / aspectRatio };
+}
+
+/** The brand's logo, centred above the title and never wider than the card's header. */
 export function DialogLogo() {
   const { logo } = useTheme().images;
+  const headerWidth = (isAndroid ? ANDROID_CARD_WIDTH : IOS_CARD_WIDTH) - 2 * HEADER_PADDING;
   return (
     <Image
       testID="dialogLogo"
       source={logo.source}
       resizeMode="contain"
-      style={[styles.logo, { width: LOGO_HEIGHT * logo.aspectRatio }]}
+      style={fitLogo(logo.aspectRatio, { height: LOGO_HEIGHT, maxWidth: headerWidth })}
     />
   );
 }
@@ -149,6 +159,9 @@ export function DialogFrame({ visible, children }: { visible: boolean; children:
 function ignore() {}
 
 const LOGO_HEIGHT = hs(48);
+const ANDROID_CARD_WIDTH = ws(300);
+const IOS_CARD_WIDTH = ws(270);
+const HEADER_PADDING = ws(16);
 const BUTTON_TEXT_SCALE = 1.25;
 const ZOOM_FROM = 0.85;
 const ZOOM_MS = 200;
@@ -161,10 +174,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
   card: { overflow: 'hidden' },
-  androidCard: { width: ws(300), borderRadius: ws(4), paddingTop: hs(20) },
-  iosCard: { width: ws(270), borderRadius: ws(14), paddingTop: hs(20) },
-  header: { alignItems: 'center', gap: hs(8), paddingHorizontal: ws(16), paddingBottom: hs(16) },
-  logo: { height: LOGO_HEIGHT },
+  androidCard: { width: ANDROID_CARD_WIDTH, borderRadius: ws(4), paddingTop: hs(20) },
+  iosCard: { width: IOS_CARD_WIDTH, borderRadius: ws(14), paddingTop: hs(20) },
+  header: {
+    alignItems: 'center',
+    gap: hs(8),
+    paddingHorizontal: HEADER_PADDING,
+    paddingBottom: hs(16),
+  },
   androidFooter: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -16,6 +16,7 @@ import {
   DialogFrame,
   DialogLogo,
   DialogTitle,
+  fitLogo,
 } from './DialogFrame';
 import { HomeRatingPrompt } from './HomeRatingPrompt';
 import { RatingDialog } from './RatingDialog';
@@ -89,6 +90,11 @@ describe.each([
     expect(screen.getByText(no)).toBeOnTheScreen();
     expect(screen.getByText(yes)).toBeOnTheScreen();
     expect(screen.queryByTestId('dialogLogo') !== null).toBe(!android);
+  });
+
+  it('draws nothing for its empty subtitle', () => {
+    showPrompt();
+    expect(screen.queryAllByText('').length).toBe(0);
   });
 
   it('"yes" records the answer, closes and opens the store review page', async () => {
@@ -189,5 +195,17 @@ describe('DialogFrame', () => {
       'second button',
     ]);
     expect(screen.getByTestId('dialogLogo')).toBeOnTheScreen();
+  });
+});
+
+describe('fitLogo', () => {
+  it.each([
+    ['keeps a logo that fits', 7 / 8, { width: 42, height: 48 }],
+    ['keeps a logo exactly as wide as the room', 5, { width: 240, height: 48 }],
+    ['narrows a wider logo, keeping its proportions', 151 / 25, { width: 240, height: 240 / 6.04 }],
+  ])('%s', (_case, aspectRatio, size) => {
+    const fitted = fitLogo(aspectRatio, { height: 48, maxWidth: 240 });
+    expect(fitted.width).toBeCloseTo(size.width);
+    expect(fitted.height).toBeCloseTo(size.height);
   });
 });

@@ -52,7 +52,7 @@ export function RatingDialog({
     <DialogFrame visible={visible}>
       {!isAndroid && <DialogLogo />}
       <DialogTitle>{title}</DialogTitle>
-      <DialogDescription>{subtitle}</DialogDescription>
+      {subtitle !== '' && <DialogDescription>{subtitle}</DialogDescription>}
       <DialogButton label={dismissLabel} onPress={dismiss} />
       <DialogButton label={submitLabel} onPress={submit} bold />
     </DialogFrame>

@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { faqContent } from '../../../server/faq/content';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import type { FetchFunction } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { changeLanguage } from '../../i18n/i18nSlice';
 import type { LocaleCode } from '../../i18n/locales';
@@ -111,15 +112,37 @@ describe('ReferenceView', () => {
     expect(shownTitles()).toEqual(['En français']);
   });
 
-  it('says the answers could not be fetched and fetches again on a tap', async () => {
-    const { loadFaq, requests } = heldLoader();
-    await renderReference(loadFaq);
-    await act(async () => requests[0]?.fail());
-    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+  it.each<[string, FetchFunction]>([
+    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a failure status', async () => new Response('{"data": []}', { status: 500 })],
+    ['a body that is not JSON', async () => new Response('<html>')],
+    ['a body without answers', async () => new Response('{"data": 5}')],
+  ])('keeps the spinner and says nothing after %s', async (_case, fetchFunction) => {
+    const load = createFaqLoader('http://faq.test', fetchFunction);
+    const settled: Promise<unknown>[] = [];
+    await renderReference((lang) => {
+      const answers = load(lang);
+      settled.push(answers.catch(() => undefined));
+      return answers;
+    });
+    await act(() => Promise.all(settled));
 
-    await act(async () => fireEvent.press(screen.getByTestId('faqRetry')));
-    expect(requests.map(({ lang }) => lang)).toEqual(['en', 'en']);
-    await act(async () => requests[1]?.answer([{ title: 'Back again', content: '' }]));
-    expect(shownTitles()).toEqual(['Back again']);
+    expect(settled).toHaveLength(1);
+    expect(screen.getByTestId('faqLoading')).toBeOnTheScreen();
+    const words = screen.queryAllByText(/\p{L}/u).map((text) => text.props.children);
+    expect(words).toEqual(['Reference']);
+  });
+
+  it('fetches again after a failure when the language changes', async () => {
+    const { loadFaq, requests } = heldLoader();
+    const { store } = await renderReference(loadFaq);
+    await act(async () => requests[0]?.fail());
+    expect(screen.getByTestId('faqLoading')).toBeOnTheScreen();
+
+    await act(async () => {
+      store.dispatch(changeLanguage('de', true));
+    });
+    await act(async () => requests[1]?.answer([{ title: 'Auf Deutsch', content: '' }]));
+    expect(shownTitles()).toEqual(['Auf Deutsch']);
   });
 });

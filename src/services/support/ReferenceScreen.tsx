@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
@@ -14,30 +13,26 @@ import { cleanAnswer } from './cleanAnswer';
 import type { FaqItem } from './faqItems';
 import { createFaqLoader, type FaqLoader } from './faqRequest';
 
-type Settled = { phase: 'loaded'; items: FaqItem[] } | { phase: 'failed' };
-type Answers = { phase: 'loading' } | Settled;
-
-/** Fetches the answers in the interface language, again whenever it changes or on a retry. */
-function useAnswers(loadFaq: FaqLoader): { answers: Answers; retry: () => void } {
+/**
+ * The answers in the interface language, fetched again whenever it changes; none while they
+ * load. A failed fetch leaves them loading, with no message.
+ */
+function useAnswers(loadFaq: FaqLoader): FaqItem[] | undefined {
   const lang = useInterfaceLanguage();
-  const [attempt, setAttempt] = useState(0);
-  const request = `${lang}#${attempt}`;
-  const [settled, setSettled] = useState<{ request: string; answers: Settled } | null>(null);
+  const [loaded, setLoaded] = useState<{ lang: string; items: FaqItem[] } | null>(null);
 
   useEffect(() => {
     let current = true;
-    const settle = (answers: Settled) => current && setSettled({ request, answers });
     loadFaq(lang).then(
-      (items) => settle({ phase: 'loaded', items }),
-      () => settle({ phase: 'failed' }),
+      (items) => current && setLoaded({ lang, items }),
+      () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [loadFaq, lang, request]);
+  }, [loadFaq, lang]);
 
-  const answers: Answers = settled?.request === request ? settled.answers : { phase: 'loading' };
-  return { answers, retry: () => setAttempt((count) => count + 1) };
+  return loaded?.lang === lang ? loaded.items : undefined;
 }
 
 function FaqList({ items }: { items: FaqItem[] }) {
@@ -54,22 +49,10 @@ function FaqList({ items }: { items: FaqItem[] }) {
   );
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { colors, iconSize } = useTheme();
-  return (
-    <View style={styles.centre}>
-      <NormalText align="center">{Translator.tr('noConnection')}</NormalText>
-      <Pressable accessibilityRole="button" onPress={onRetry} testID="faqRetry" hitSlop={hs(16)}>
-        <MaterialCommunityIcons name="refresh" size={iconSize * 1.5} color={colors.defaultText} />
-      </Pressable>
-    </View>
-  );
-}
-
 export function ReferenceView({ loadFaq }: { loadFaq: FaqLoader }) {
   useInterfaceLanguage();
   const { colors } = useTheme();
-  const { answers, retry } = useAnswers(loadFaq);
+  const answers = useAnswers(loadFaq);
 
   useEffect(() => {
     Analytics.logEvent('Show Reference Screen');
@@ -77,10 +60,8 @@ export function ReferenceView({ loadFaq }: { loadFaq: FaqLoader }) {
 
   return (
     <ScreenLayout title={Translator.tr('reference')} testID="referenceScreen">
-      {answers.phase === 'loaded' ? (
-        <FaqList items={answers.items} />
-      ) : answers.phase === 'failed' ? (
-        <LoadFailed onRetry={retry} />
+      {answers ? (
+        <FaqList items={answers} />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.defaultText} testID="faqLoading" />
@@ -102,5 +83,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: ws(24), paddingVertical: hs(24) },
   item: { marginBottom: hs(24) },
   answer: { marginTop: hs(8) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: hs(16) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { emailKeyboard, growWithContent } from '../../platform/textEntry';
 import { hs } from '../scaling';
 import { useTheme } from '../theme';
 import { NormalText } from './TextPresets';
@@ -15,7 +16,7 @@ export interface LabeledInputProps extends TextInputProps {
 /** Keyboard and autofill hints of an e-mail field. */
 export const EMAIL_ENTRY = {
   autoCapitalize: 'none',
-  keyboardType: 'email-address',
+  ...emailKeyboard,
   autoComplete: 'email',
 } as const satisfies TextInputProps;
 
@@ -38,7 +39,11 @@ export function LabeledInput({ label, error, inputRef, style, ...inputProps }: L
   return (
     <View style={styles.container}>
       <NormalText bold>{label.toUpperCase()}</NormalText>
-      <TextInput ref={inputRef} {...inputProps} style={[styles.field, fieldLook, style]} />
+      <TextInput
+        ref={inputRef}
+        {...inputProps}
+        style={[styles.field, fieldLook, inputProps.multiline && growWithContent, style]}
+      />
       {error ? (
         <NormalText color="negative" style={styles.error}>
           {error}

@@ -29,7 +29,19 @@ export interface TopBarProps {
 function Slot({ content, onPress }: { content: ReactNode; onPress?: () => void }) {
   const { colors, iconSize } = useTheme();
   if (typeof content === 'string') {
-    if (!isCommunityIconName(content)) return <H2>{content}</H2>;
+    if (!isCommunityIconName(content)) {
+      // One centred line: the phones shrink a long title to fit, the web ends it in an ellipsis.
+      return (
+        <H2
+          align="center"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={TITLE_MIN_SCALE}
+        >
+          {content}
+        </H2>
+      );
+    }
     return (
       <MaterialCommunityIcons
         name={content}
@@ -75,6 +87,8 @@ export function TopBar({ left, middle, right, onLeftPress, notification }: TopBa
     </View>
   );
 }
+
+const TITLE_MIN_SCALE = 0.7;
 
 const styles = StyleSheet.create({
   row: { height: NAVBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
