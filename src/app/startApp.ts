@@ -1,4 +1,5 @@
 import { createNavigationMiddleware } from '../navigation/navigationMiddleware';
+import { reportError } from '../platform/crashReporting';
 import { secureStorage } from '../platform/secureStorage';
 import { keyValueStorage } from '../platform/storage';
 import { Analytics } from '../services/analytics';
@@ -18,6 +19,7 @@ export function startApp(): StartedApp {
     secureStorage,
     services,
     extraMiddleware: [createNavigationMiddleware().middleware],
+    reportProblem: reportError,
   });
   Analytics.store = appStore.store;
   return { ...appStore, services };

@@ -135,32 +135,6 @@ describe('restoring the saved copy', () => {
     expect(app.store.getState()).toEqual(freshTree());
   });
 
-  it.each<[keyof typeof savedPlain, string, unknown]>([
-    ['user', 'a flag that is text', { ...savedPlain.user, authFinished: 'yes' }],
-    ['user', 'an install account that is text', { ...savedPlain.user, baseCredentials: 'none' }],
-    ['vpn', 'an unknown tunnel status', { ...savedPlain.vpn, status: 'DISCONNECTING' }],
-    ['vpn', 'a latency that is text', { ...savedPlain.vpn, ping: { japan: 'fast' } }],
-    ['i18n', 'an unknown locale', { lang: 'xx', languageChanged: true }],
-    [
-      'device',
-      'conversion data without media source',
-      { appsFlyerUID: 'af-1', installConversionData: { campaign: 'c' } },
-    ],
-    ['remoteConfig', 'a flag that is text', { ...savedPlain.remoteConfig, isPingEnabled: 'true' }],
-    ['remoteConfig', 'no record at all', undefined],
-  ])(
-    'keeps the initial %s when the saved one has %s, and restores the rest',
-    async (slice, _case, bad) => {
-      const { store } = await restoredFrom(JSON.stringify({ ...savedPlain, [slice]: bad }));
-      const tree = store.getState();
-      expect(tree[slice]).toEqual(freshTree()[slice]);
-      const others = (['vpn', 'i18n', 'device', 'remoteConfig'] as const).filter(
-        (name) => name !== slice,
-      );
-      for (const name of others) expect(tree[name]).toEqual(savedPlain[name]);
-    },
-  );
-
   it.each([
     ['cannot be read', null, true],
     ['are no JSON', 'not json', false],
@@ -392,26 +366,35 @@ describe('saving the tree', () => {
     expect(plain.vpn.selectedCountry).toBe('brazil');
   });
 
-  it('stores the secrets before the plain copy, and no plain copy while they cannot be stored', async () => {
+  it('stores the secrets before the plain copy, writes the plain copy all the same when they are refused, and tries them again only once they change', async () => {
     const order: string[] = [];
-    const app = createTestAppStore();
+    const problems: Error[] = [];
+    const app = createTestAppStore({ reportProblem: (problem) => problems.push(problem) });
     await restored(app);
-    jest.spyOn(app.secureStorage, 'setItem').mockImplementation(async () => {
+    await app.persistor.flush();
+    const secureWrite = jest.spyOn(app.secureStorage, 'setItem').mockImplementation(async () => {
       order.push('secrets');
       throw new Error('Keychain locked');
     });
-    jest.spyOn(app.storage, 'setItem').mockImplementation(async () => {
+    jest.spyOn(app.storage, 'setItem').mockImplementation(async (_key, text) => {
       order.push('plain');
+      expect(text).not.toMatch(/user-token|user-pw/);
     });
     app.store.dispatch(login);
     await app.persistor.flush();
-    expect(order).toEqual(['secrets']);
+    app.store.dispatch({ type: 'RATE_APP' });
+    app.store.dispatch({ type: 'SELECT_COUNTRY_VPN', title: 'brazil' });
+    await app.persistor.flush();
+    expect(order).toEqual(['secrets', 'plain', 'plain']);
+    expect(problems.map(String)).toEqual([
+      'Error: Saved state: secure storage refused the credentials: Keychain locked',
+    ]);
 
-    jest.spyOn(app.secureStorage, 'setItem').mockImplementation(async () => {
+    secureWrite.mockImplementation(async () => {
       order.push('secrets');
     });
-    app.store.dispatch({ type: 'RATE_APP' });
+    app.store.dispatch({ type: 'CHANGE_PASSWORD', password: { password: 'new-pw' } });
     await app.persistor.flush();
-    expect(order).toEqual(['secrets', 'secrets', 'plain']);
+    expect(order).toEqual(['secrets', 'plain', 'plain', 'secrets']);
   });
 });

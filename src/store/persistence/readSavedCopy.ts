@@ -6,23 +6,33 @@ import {
   ROOT_KEY,
   SAVED_SLICES,
   SECRETS_KEY,
-  type SavedSliceName,
   type SavedSlices,
 } from './savedCopy';
-import { savedSliceSchemas, secretsSchema } from './schemas';
+import { checkSecrets, savedSliceChecks } from './schemas';
+
+/**
+ * The longest plain copy that is parsed at all. Every record in it is bounded when it arrives,
+ * so only a damaged copy comes near this; it starts clean, with its secrets still put back.
+ */
+export const MAX_SAVED_COPY_CHARS = 1_048_576;
 
 export type SavedCopy = {
-  /** Every slice that was saved and passed its check; the others keep their initial records. */
-  slices: Partial<SavedSlices>;
-  /** The plain copy still held secret fields, as copies written before they moved out do. */
-  plainHeldSecrets: boolean;
+  /** Every saved slice, checked field by field; what a copy lacks is at its initial value. */
+  slices: SavedSlices;
+  /**
+   * The plain copy must be written again: it held secret fields (as copies written before they
+   * moved out do), lacked a slice, or lost a field to its check.
+   */
+  needsRewrite: boolean;
   /** The texts as read, so an identical write can be skipped. */
   storedTexts: { plain: string | null; secrets: string | null };
   /** Secure storage refused the read (a locked keychain does), so what it holds is unknown. */
   secretsUnreadable: boolean;
+  /** What could not be read, in words for a crash report; empty when all was read. */
+  problems: string[];
 };
 
-type ReadResult = { readable: true; text: string | null } | { readable: false };
+type ReadResult = { readable: true; text: string | null } | { readable: false; error: unknown };
 
 /** Reads the saved copy back; whatever cannot be read or fails its check counts as not saved. */
 export async function readSavedCopy(
@@ -33,45 +43,65 @@ export async function readSavedCopy(
     read(() => storage.getItem(ROOT_KEY)),
     read(() => secureStorage.getItem(SECRETS_KEY)),
   ]);
-  const plain = plainRead.readable ? plainRead.text : null;
-  const secrets = secretsRead.readable ? secretsRead.text : null;
-  const saved = parseRecord(plain);
-  const slices: Partial<SavedSlices> = {};
-  const take = <Name extends SavedSliceName>(name: Name) => {
-    const checked = savedSliceSchemas[name].safeParse(saved[name]);
-    if (checked.success) slices[name] = checked.data;
-  };
-  SAVED_SLICES.forEach(take);
+  const problems: string[] = [];
+  const plain = textOf('the saved copy', plainRead, problems);
+  const secrets = textOf('the secure part', secretsRead, problems);
 
-  const plainHeldSecrets = slices.user !== undefined && holdsSecrets(slices.user);
-  const checkedSecrets = secretsSchema.safeParse(parseRecord(secrets));
-  if (slices.user && checkedSecrets.success) {
-    slices.user = putBackSecrets(slices.user, checkedSecrets.data);
-  }
+  const saved = parseRecord('the saved copy', plain, MAX_SAVED_COPY_CHARS, problems);
+  const checked = Object.fromEntries(
+    SAVED_SLICES.map((name) => [name, savedSliceChecks[name](saved[name])]),
+  ) as SavedSlices;
+  const needsRewrite =
+    holdsSecrets(checked.user) ||
+    SAVED_SLICES.some((name) => JSON.stringify(checked[name]) !== JSON.stringify(saved[name]));
+  const secureFields = checkSecrets(
+    parseRecord('the secure part', secrets, MAX_SAVED_COPY_CHARS, problems),
+  );
   return {
-    slices,
-    plainHeldSecrets,
+    slices: { ...checked, user: putBackSecrets(checked.user, secureFields) },
+    needsRewrite,
     storedTexts: { plain, secrets },
     secretsUnreadable: !secretsRead.readable,
+    problems,
   };
 }
 
 async function read(getItem: () => Promise<string | null>): Promise<ReadResult> {
   try {
     return { readable: true, text: await getItem() };
-  } catch {
-    return { readable: false };
+  } catch (error) {
+    return { readable: false, error };
   }
 }
 
-function parseRecord(text: string | null): Record<string, unknown> {
+function textOf(what: string, result: ReadResult, problems: string[]): string | null {
+  if (result.readable) return result.text;
+  problems.push(`${what} could not be read: ${describe(result.error)}`);
+  return null;
+}
+
+function parseRecord(
+  what: string,
+  text: string | null,
+  maxChars: number,
+  problems: string[],
+): Record<string, unknown> {
   if (text === null) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
-  } catch {
+  if (text.length > maxChars) {
+    problems.push(`${what} is ${text.length} characters long, over the limit of ${maxChars}`);
     return {};
   }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+    problems.push(`${what} is not a record`);
+  } catch (error) {
+    problems.push(`${what} is not JSON: ${describe(error)}`);
+  }
+  return {};
+}
+
+export function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
