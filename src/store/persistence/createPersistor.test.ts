@@ -5,6 +5,7 @@ import type { RootAction } from '../actions';
 import { createAppStore } from '../createAppStore';
 import { createTestAppStore, offlineServices, restored } from '../testing/testAppStore';
 import type { RootState } from '../types';
+import { RESTORE_TIME_LIMIT_MS } from './createPersistor';
 import { pickSavedSlices, ROOT_KEY, SECRETS_KEY } from './savedCopy';
 
 const login: RootAction = {
@@ -202,6 +203,36 @@ describe('restoring the saved copy', () => {
       password: 'old-pw',
       baseCredentials: { token: 'base-token', password: 'base-pw' },
     });
+  });
+
+  it('gives up on storage that never answers within the time limit, reports it and leaves the copy alone', async () => {
+    jest.useFakeTimers();
+    try {
+      const memory = createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) });
+      const writes = jest.spyOn(memory, 'setItem');
+      const problems: string[] = [];
+      const app = createAppStore({
+        storage: { ...memory, getItem: () => new Promise<string | null>(() => undefined) },
+        secureStorage: createMemorySecureStorage(),
+        services: offlineServices(),
+        reportProblem: (problem) => problems.push(problem.message),
+      });
+      await jest.advanceTimersByTimeAsync(RESTORE_TIME_LIMIT_MS - 1);
+      expect(app.persistor.isRestored()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(app.persistor.isRestored()).toBe(true);
+      expect(app.store.getState()).toEqual(freshTree());
+      expect(problems).toEqual([
+        `Saved state: the saved copy was not read within ${RESTORE_TIME_LIMIT_MS} ms`,
+      ]);
+
+      app.store.dispatch(login);
+      await jest.advanceTimersByTimeAsync(0);
+      await app.persistor.flush();
+      expect(writes).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not write back a copy it has just read', async () => {
