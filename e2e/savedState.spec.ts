@@ -14,7 +14,10 @@ test('a language chosen right before a reload is the language after it', async (
   expect((await savedCopy(page))?.i18n).toEqual({ lang: 'de', languageChanged: true });
 });
 
-test('a log-in right before the page is left is still logged in at the next start', async ({ page, stack }) => {
+test('a log-in right before the page is left is still logged in at the next start', async ({
+  page,
+  stack,
+}) => {
   const { email, password } = await registeredAccount(stack);
   await openAt(page, 'Login');
   await logIn(page, email, password);
@@ -56,4 +59,29 @@ test('conversion data nested 1,400 levels deep is stored bounded, and the next s
     media_source: 'deep_campaign',
     campaign: 'c-1',
   });
+});
+
+test('a damaged saved copy starts the app on Home and names its damage in a crash report', async ({
+  page,
+  stack,
+}) => {
+  await openAt(page, 'Home');
+  // Cut before the next start's scripts run, so no write of the leaving page can mend it.
+  await page.addInitScript(() => {
+    const copy = window.localStorage.getItem('root') ?? '';
+    window.localStorage.setItem('root', copy.slice(0, copy.length / 2));
+  });
+  await page.goto('/');
+
+  await expect(connectionStatus(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const { reports } = await devApi<{ reports: { message: string }[] }>(
+        stack,
+        'GET',
+        '/crashes',
+      );
+      return reports.map((report) => report.message);
+    })
+    .toContainEqual(expect.stringMatching(/^Saved state: the saved copy is not JSON/));
 });
