@@ -85,11 +85,11 @@ export function createPersistor({
     const timer = setTimeout(() => {
       writesHeld = true;
       report(`the saved copy was not read within ${restoreTimeLimitMs} ms`);
-      finishRestore(cleanStart(initial));
+      finishRestore(cleanStart());
       resolve();
     }, restoreTimeLimitMs);
     readSavedCopy(storage, secureStorage)
-      .catch((error: unknown) => cleanStart(initial, `the restore failed: ${describe(error)}`))
+      .catch((error: unknown) => cleanStart(`the restore failed: ${describe(error)}`))
       .then((copy) => {
         clearTimeout(timer);
         if (restored) return;
@@ -189,10 +189,10 @@ export function createPersistor({
   };
 }
 
-/** Every slice at its initial record, as after a copy that could not be read. */
-function cleanStart(initial: SavedSlices, problem?: string): SavedCopy {
+/** No slice restored, as after a copy that could not be read. */
+function cleanStart(problem?: string): SavedCopy {
   return {
-    slices: initial,
+    slices: {},
     needsRewrite: true,
     storedTexts: { plain: null, secrets: null },
     // What secure storage holds is unknown, so it is not overwritten until the secrets change.

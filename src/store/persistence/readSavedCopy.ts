@@ -17,8 +17,8 @@ import { checkSecrets, savedSliceChecks } from './schemas';
 export const MAX_SAVED_COPY_CHARS = 1_048_576;
 
 export type SavedCopy = {
-  /** Every saved slice, checked field by field; what a copy lacks is at its initial value. */
-  slices: SavedSlices;
+  /** Every slice the copy holds, checked field by field; the others keep their current records. */
+  slices: Partial<SavedSlices>;
   /**
    * The plain copy must be written again: it held secret fields (as copies written before they
    * moved out do), lacked a slice, or lost a field to its check.
@@ -48,17 +48,24 @@ export async function readSavedCopy(
   const secrets = textOf('the secure part', secretsRead, problems);
 
   const saved = parseRecord('the saved copy', plain, MAX_SAVED_COPY_CHARS, problems);
-  const checked = Object.fromEntries(
-    SAVED_SLICES.map((name) => [name, savedSliceChecks[name](saved[name])]),
-  ) as SavedSlices;
+  const present = SAVED_SLICES.filter((name) => saved[name] !== undefined);
+  const checked: Partial<SavedSlices> = Object.fromEntries(
+    present.map((name) => [name, savedSliceChecks[name](saved[name])]),
+  );
   const needsRewrite =
-    holdsSecrets(checked.user) ||
-    SAVED_SLICES.some((name) => JSON.stringify(checked[name]) !== JSON.stringify(saved[name]));
+    present.length < SAVED_SLICES.length ||
+    (checked.user !== undefined && holdsSecrets(checked.user)) ||
+    present.some((name) => JSON.stringify(checked[name]) !== JSON.stringify(saved[name]));
   const secureFields = checkSecrets(
     parseRecord('the secure part', secrets, MAX_SAVED_COPY_CHARS, problems),
   );
+  // Secrets are put back also when the plain user could not be read: the account stays.
+  const user =
+    checked.user !== undefined || Object.keys(secureFields).length > 0
+      ? putBackSecrets(checked.user ?? savedSliceChecks.user(undefined), secureFields)
+      : undefined;
   return {
-    slices: { ...checked, user: putBackSecrets(checked.user, secureFields) },
+    slices: user === undefined ? checked : { ...checked, user },
     needsRewrite,
     storedTexts: { plain, secrets },
     secretsUnreadable: !secretsRead.readable,
