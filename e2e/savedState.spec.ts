@@ -1,5 +1,11 @@
 import { logIn, registeredAccount } from './support/accounts';
-import { connectionStatus, openAccountFromMenu, openAt, stackCard as card } from './support/app';
+import {
+  connectionStatus,
+  openAccountFromMenu,
+  openAt,
+  openWithConversionDataWithheld,
+  stackCard as card,
+} from './support/app';
 import { devApi, savedCopy } from './support/devApi';
 import { expect, test } from './support/fixtures';
 
@@ -35,12 +41,7 @@ test('conversion data nested 1,400 levels deep is stored bounded, and the next s
   page,
   stack,
 }) => {
-  await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' });
-  await page.goto('/');
-  await expect(connectionStatus(page)).toBeVisible();
-  await expect
-    .poll(async () => (await devApi<{ pages: number }>(stack, 'GET', '/attribution')).pages)
-    .toBe(1);
+  await openWithConversionDataWithheld(page, stack);
 
   let deep: unknown = 'bottom';
   for (let level = 0; level < 1400; level += 1) deep = { next: deep };

@@ -6,6 +6,7 @@ import { createAppStore } from '../createAppStore';
 import { createTestAppStore, offlineServices, restored } from '../testing/testAppStore';
 import type { RootState } from '../types';
 import { RESTORE_TIME_LIMIT_MS } from './createPersistor';
+import { savedPlain, savedSecrets } from '../testing/savedCopyFixture';
 import { pickSavedSlices, ROOT_KEY, SECRETS_KEY } from './savedCopy';
 
 const login: RootAction = {
@@ -25,40 +26,6 @@ const installAccount: RootAction = {
   user: {
     baseCredentials: { email: 'device@install.test', token: 'base-token', password: 'base-pw' },
   },
-};
-
-/** A plain copy as this build writes it, after a log-in on an installed device. */
-const savedPlain = {
-  user: {
-    authFinished: true,
-    hasRatedApp: true,
-    baseCredentials: { email: 'device@install.test' },
-    identity: 'jane@mail.test',
-    email: 'jane@mail.test',
-  },
-  vpn: {
-    firstConnection: false,
-    selectedCountry: 'japan',
-    connectNumber: 3,
-    status: 'CONNECTED',
-    ping: { japan: 140 },
-  },
-  i18n: { lang: 'ru', languageChanged: true },
-  device: {
-    appsFlyerUID: 'af-1',
-    installConversionData: { app_id: 'app', media_source: 'Organic' },
-  },
-  remoteConfig: {
-    remoteConfigCacheTime: 600,
-    hasRatingDialogOnVPN: true,
-    minSupportVersion: '1.2',
-    isPingEnabled: true,
-  },
-};
-const savedSecrets = {
-  token: 'user-token',
-  password: 'user-pw',
-  baseCredentials: { token: 'base-token', password: 'base-pw' },
 };
 
 function deferred<T>() {

@@ -2,42 +2,12 @@ import { createMemorySecureStorage } from '../../platform/secureStorage/memorySe
 import { createMemoryKeyValueStorage } from '../../platform/storage/memoryStorage';
 import { createTestAppStore, restored } from '../testing/testAppStore';
 import { initialTree } from '../testing/initialTree';
+import { savedPlain, savedSecrets } from '../testing/savedCopyFixture';
 import { MAX_SAVED_COPY_CHARS } from './readSavedCopy';
 import { ROOT_KEY, SECRETS_KEY, type SavedSlices } from './savedCopy';
 
-/** A plain copy as this build writes it, for a logged-in user on an installed device. */
-const saved: SavedSlices = {
-  user: {
-    authFinished: true,
-    hasRatedApp: true,
-    email: 'jane@mail.test',
-    account_type: 'registered',
-    baseCredentials: { email: 'device@install.test' },
-  },
-  vpn: {
-    firstConnection: false,
-    selectedCountry: 'japan',
-    connectNumber: 3,
-    status: 'DISCONNECTED',
-    ping: { japan: 140, brazil: 90 },
-  },
-  i18n: { lang: 'de', languageChanged: true },
-  device: {
-    appsFlyerUID: 'af-1',
-    installConversionData: { app_id: 'app', media_source: 'spring', campaign: 'c-1' },
-  },
-  remoteConfig: {
-    remoteConfigCacheTime: 600,
-    hasRatingDialogOnVPN: true,
-    minSupportVersion: '1.2',
-    isPingEnabled: true,
-  },
-};
-const secrets = {
-  token: 'user-token',
-  password: 'user-pw',
-  baseCredentials: { token: 'base-token', password: 'base-pw' },
-};
+const saved: SavedSlices = savedPlain;
+const secrets = savedSecrets;
 const savedText = JSON.stringify(saved);
 const secretsText = JSON.stringify(secrets);
 
@@ -94,7 +64,9 @@ const damagedCopies: DamagedCopy[] = [
       platform: null,
       identity: 7,
     }),
-    expected: { user: { ...loggedIn, authFinished: false, hasRatedApp: false } },
+    expected: {
+      user: { ...loggedIn, authFinished: false, hasRatedApp: false, identity: undefined },
+    },
   },
   {
     damage: 'an install account that is null',
@@ -159,7 +131,7 @@ const damagedCopies: DamagedCopy[] = [
   {
     damage: 'lone surrogate halves in an e-mail and a server title',
     plain: savedText
-      .replace('"jane@mail.test"', '"jane\\ud800@mail.test"')
+      .replace('"email":"jane@mail.test"', '"email":"jane\\ud800@mail.test"')
       .replace('"selectedCountry":"japan"', '"selectedCountry":"\\udc00japan"'),
     expected: {
       user: { ...loggedIn, email: undefined },
