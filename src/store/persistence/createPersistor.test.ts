@@ -5,7 +5,8 @@ import type { RootAction } from '../actions';
 import { createAppStore } from '../createAppStore';
 import { createTestAppStore, offlineServices, restored } from '../testing/testAppStore';
 import type { RootState } from '../types';
-import { RESTORE_TIME_LIMIT_MS } from './createPersistor';
+import { initialTree } from '../testing/initialTree';
+import { createPersistor, RESTORE_TIME_LIMIT_MS } from './createPersistor';
 import { savedPlain, savedSecrets } from '../testing/savedCopyFixture';
 import { pickSavedSlices, ROOT_KEY, SECRETS_KEY } from './savedCopy';
 
@@ -200,6 +201,24 @@ describe('restoring the saved copy', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('opens the gate and reports the cause when putting the copy in place throws', async () => {
+    const problems: string[] = [];
+    const persistor = createPersistor({
+      store: {
+        getState: initialTree,
+        dispatch: () => {
+          throw new RangeError('Maximum call stack size exceeded');
+        },
+        subscribe: () => () => undefined,
+      },
+      storage: createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) }),
+      secureStorage: createMemorySecureStorage(),
+      reportProblem: (problem) => problems.push(problem.message),
+    });
+    await restored({ persistor });
+    expect(problems).toEqual(['Saved state: the restore failed: Maximum call stack size exceeded']);
   });
 
   it('does not write back a copy it has just read', async () => {

@@ -58,9 +58,8 @@ export function createPersistor({
   restoreTimeLimitMs = RESTORE_TIME_LIMIT_MS,
 }: PersistorOptions): Persistor {
   const listeners = new Set<() => void>();
-  const initial = pickSavedSlices(store.getState());
   let restored = false;
-  let seen = initial;
+  let seen = pickSavedSlices(store.getState());
   let unsaved = false;
   let deferred = false;
   let writing: Promise<void> | null = null;
@@ -98,8 +97,12 @@ export function createPersistor({
         resolve();
       })
       .catch((error: unknown) => {
-        // Only a throwing listener lands here; the gate is open by then.
-        report(`a restore listener failed: ${describe(error)}`);
+        // Only a throwing store subscriber or listener lands here; the gate opens all the same.
+        report(`the restore failed: ${describe(error)}`);
+        if (!restored) {
+          restored = true;
+          notifyListeners();
+        }
         resolve();
       });
   });
@@ -117,6 +120,10 @@ export function createPersistor({
     unsaved = changedWhileRestoring || copy.needsRewrite;
     restored = true;
     if (unsaved) scheduleWrite();
+    notifyListeners();
+  }
+
+  function notifyListeners() {
     listeners.forEach((listener) => listener());
   }
 
