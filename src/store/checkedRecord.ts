@@ -127,7 +127,7 @@ export function checkFields<Known extends object>(
     }
   }
   for (const [field, fallback] of Object.entries(defaults)) {
-    if (!(field in checked) && fallback !== undefined) checked[field] = fallback;
+    if (!Object.hasOwn(checked, field) && fallback !== undefined) checked[field] = fallback;
   }
   return checked as Known;
 }
