@@ -173,35 +173,48 @@ describe('restoring the saved copy', () => {
     });
   });
 
-  it('gives up on storage that never answers within the time limit, reports it and leaves the copy alone', async () => {
-    jest.useFakeTimers();
-    try {
-      const memory = createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) });
-      const writes = jest.spyOn(memory, 'setItem');
-      const problems: string[] = [];
-      const app = createAppStore({
-        storage: { ...memory, getItem: () => new Promise<string | null>(() => undefined) },
-        secureStorage: createMemorySecureStorage(),
-        services: offlineServices(),
-        reportProblem: (problem) => problems.push(problem.message),
-      });
-      await jest.advanceTimersByTimeAsync(RESTORE_TIME_LIMIT_MS - 1);
-      expect(app.persistor.isRestored()).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(app.persistor.isRestored()).toBe(true);
-      expect(app.store.getState()).toEqual(freshTree());
-      expect(problems).toEqual([
-        `Saved state: the saved copy was not read within ${RESTORE_TIME_LIMIT_MS} ms`,
-      ]);
+  it.each(['plain', 'secure'] as const)(
+    'opens the gate at the time limit when the %s storage never answers, and overwrites nothing it could not read',
+    async (silent) => {
+      jest.useFakeTimers();
+      try {
+        const never = () => new Promise<string | null>(() => undefined);
+        const plainMemory = createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) });
+        const secureMemory = createMemorySecureStorage({
+          [SECRETS_KEY]: JSON.stringify(savedSecrets),
+        });
+        const problems: string[] = [];
+        const app = createAppStore({
+          storage: silent === 'plain' ? { ...plainMemory, getItem: never } : plainMemory,
+          secureStorage: silent === 'secure' ? { ...secureMemory, getItem: never } : secureMemory,
+          services: offlineServices(),
+          reportProblem: (problem) => problems.push(problem.message),
+        });
+        await jest.advanceTimersByTimeAsync(RESTORE_TIME_LIMIT_MS - 1);
+        expect(app.persistor.isRestored()).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(app.persistor.isRestored()).toBe(true);
+        const part = silent === 'plain' ? 'the saved copy' : 'the secure part';
+        expect(problems).toEqual([
+          `Saved state: ${part} could not be read: storage gave no answer in time`,
+        ]);
+        const { user, vpn } = app.store.getState();
+        expect(vpn).toEqual(silent === 'plain' ? freshTree().vpn : savedPlain.vpn);
+        expect(user).toEqual(
+          silent === 'plain' ? { ...freshTree().user, ...savedSecrets } : savedPlain.user,
+        );
 
-      app.store.dispatch(login);
-      await jest.advanceTimersByTimeAsync(0);
-      await app.persistor.flush();
-      expect(writes).not.toHaveBeenCalled();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+        app.store.dispatch({ type: 'SELECT_COUNTRY_VPN', title: 'brazil' });
+        await jest.advanceTimersByTimeAsync(0);
+        await app.persistor.flush();
+        const plain = await readPlain(plainMemory);
+        expect(plain.vpn.selectedCountry).toBe(silent === 'plain' ? 'japan' : 'brazil');
+        expect(JSON.parse(secureMemory.entries.get(SECRETS_KEY) ?? '')).toEqual(savedSecrets);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('opens the gate and reports the cause when putting the copy in place throws', async () => {
     const problems: string[] = [];

@@ -13,9 +13,9 @@ import {
 } from './savedCopy';
 
 /**
- * The persistence gate opens by then at the latest. A restore still waiting for storage is given
- * up: the app starts clean and leaves the stored copy alone for the rest of the run, since what it
- * holds is unknown.
+ * The persistence gate opens by then at the latest. A part of the copy that storage has not given
+ * by then counts as unreadable; when that is the plain copy, the app starts clean and leaves the
+ * stored copy alone for the rest of the run, since what it holds is unknown.
  */
 export const RESTORE_TIME_LIMIT_MS = 5000;
 
@@ -67,7 +67,7 @@ export function createPersistor({
   let stored: { plain: string | null; secrets: string | null } = { plain: null, secrets: null };
   /** Secrets that secure storage refused; they are tried again only once they change. */
   let refusedSecrets: string | null = null;
-  /** Set when the restore gave up waiting: the stored copy is then never overwritten. */
+  /** Set when the plain copy was not read in time: the stored copy is then never overwritten. */
   let writesHeld = false;
 
   const report = (problem: string) => reportProblem(new Error(`Saved state: ${problem}`));
@@ -80,32 +80,26 @@ export function createPersistor({
     if (restored) scheduleWrite();
   });
 
-  const restoring = new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      writesHeld = true;
-      report(`the saved copy was not read within ${restoreTimeLimitMs} ms`);
-      finishRestore(cleanStart());
-      resolve();
-    }, restoreTimeLimitMs);
-    readSavedCopy(storage, secureStorage)
-      .catch((error: unknown) => cleanStart(`the restore failed: ${describe(error)}`))
-      .then((copy) => {
-        clearTimeout(timer);
-        if (restored) return;
-        copy.problems.forEach(report);
-        finishRestore(copy);
-        resolve();
-      })
-      .catch((error: unknown) => {
-        // Only a throwing store subscriber or listener lands here; the gate opens all the same.
-        report(`the restore failed: ${describe(error)}`);
-        if (!restored) {
-          restored = true;
-          notifyListeners();
-        }
-        resolve();
-      });
+  let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    deadlineTimer = setTimeout(resolve, restoreTimeLimitMs);
   });
+  const restoring = readSavedCopy(storage, secureStorage, deadline)
+    .catch((error: unknown) => cleanStart(`the restore failed: ${describe(error)}`))
+    .then((copy) => {
+      clearTimeout(deadlineTimer);
+      writesHeld = copy.plainUnanswered;
+      copy.problems.forEach(report);
+      finishRestore(copy);
+    })
+    .catch((error: unknown) => {
+      // Only a throwing store subscriber or listener lands here; the gate opens all the same.
+      report(`the restore failed: ${describe(error)}`);
+      if (!restored) {
+        restored = true;
+        notifyListeners();
+      }
+    });
 
   function finishRestore(copy: SavedCopy) {
     const changedWhileRestoring = unsaved;
@@ -197,13 +191,14 @@ export function createPersistor({
 }
 
 /** No slice restored, as after a copy that could not be read. */
-function cleanStart(problem?: string): SavedCopy {
+function cleanStart(problem: string): SavedCopy {
   return {
     slices: {},
     needsRewrite: true,
     storedTexts: { plain: null, secrets: null },
     // What secure storage holds is unknown, so it is not overwritten until the secrets change.
     secretsUnreadable: true,
-    problems: problem === undefined ? [] : [problem],
+    plainUnanswered: false,
+    problems: [problem],
   };
 }

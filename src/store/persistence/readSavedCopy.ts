@@ -28,20 +28,28 @@ export type SavedCopy = {
   storedTexts: { plain: string | null; secrets: string | null };
   /** Secure storage refused the read (a locked keychain does), so what it holds is unknown. */
   secretsUnreadable: boolean;
+  /** Storage gave no answer for the plain copy in time, so it must not be overwritten. */
+  plainUnanswered: boolean;
   /** What could not be read, in words for a crash report; empty when all was read. */
   problems: string[];
 };
 
-type ReadResult = { readable: true; text: string | null } | { readable: false; error: unknown };
+type ReadResult =
+  | { readable: true; text: string | null }
+  | { readable: false; error: unknown; unanswered: boolean };
 
-/** Reads the saved copy back; whatever cannot be read or fails its check counts as not saved. */
+/**
+ * Reads the saved copy back; whatever cannot be read or fails its check counts as not saved, and
+ * a part that storage has not given by `deadline` counts as unreadable.
+ */
 export async function readSavedCopy(
   storage: KeyValueStorage,
   secureStorage: SecureStorage,
+  deadline: Promise<void>,
 ): Promise<SavedCopy> {
   const [plainRead, secretsRead] = await Promise.all([
-    read(() => storage.getItem(ROOT_KEY)),
-    read(() => secureStorage.getItem(SECRETS_KEY)),
+    read(() => storage.getItem(ROOT_KEY), deadline),
+    read(() => secureStorage.getItem(SECRETS_KEY), deadline),
   ]);
   const problems: string[] = [];
   const plain = textOf('the saved copy', plainRead, problems);
@@ -69,15 +77,27 @@ export async function readSavedCopy(
     needsRewrite,
     storedTexts: { plain, secrets },
     secretsUnreadable: !secretsRead.readable,
+    plainUnanswered: !plainRead.readable && plainRead.unanswered,
     problems,
   };
 }
 
-async function read(getItem: () => Promise<string | null>): Promise<ReadResult> {
+const UNANSWERED = Symbol('unanswered');
+
+async function read(
+  getItem: () => Promise<string | null>,
+  deadline: Promise<void>,
+): Promise<ReadResult> {
   try {
-    return { readable: true, text: await getItem() };
+    const text = await Promise.race([
+      getItem(),
+      deadline.then((): typeof UNANSWERED => UNANSWERED),
+    ]);
+    if (text === UNANSWERED)
+      return { readable: false, error: 'storage gave no answer in time', unanswered: true };
+    return { readable: true, text };
   } catch (error) {
-    return { readable: false, error };
+    return { readable: false, error, unanswered: false };
   }
 }
 
