@@ -1,15 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { savedCopy } from './support/devApi';
 import { logIn, registeredAccount } from './support/accounts';
-import { openAt, stackCard as card } from './support/app';
+import { openAccountFromMenu, openAt, stackCard as card } from './support/app';
 import { expect, test } from './support/fixtures';
-
-async function openAccountFromMenu(page: Page, settings = 'Settings'): Promise<void> {
-  await card(page, 'Home').getByTestId('top-bar-menu').click();
-  await page.getByTestId('side-menu').getByText(settings).click();
-  await expect(card(page, 'Account')).toBeVisible();
-}
 
 test('the language chosen on the account screen is the language of the whole interface', async ({
   page,

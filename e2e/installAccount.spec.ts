@@ -1,16 +1,12 @@
 import { expect, test } from './support/fixtures';
+import { openWithConversionDataWithheld } from './support/app';
 import { devApi, savedCopy, type DevEvent } from './support/devApi';
 
 test('a fresh start obtains its install account by itself once attribution data arrives', async ({
   page,
   stack,
 }) => {
-  await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' });
-  await page.goto('/');
-  await expect(page.getByTestId('connectionStatus')).toBeVisible();
-  await expect
-    .poll(async () => (await devApi<{ pages: number }>(stack, 'GET', '/attribution')).pages)
-    .toBe(1);
+  await openWithConversionDataWithheld(page, stack);
   expect((await savedCopy(page))?.user.baseCredentials).toEqual({});
 
   await devApi(stack, 'POST', '/attribution/deliver', {

@@ -29,6 +29,23 @@ export async function openAt(page: Page, routeName: RouteName = 'Home'): Promise
   await expect.poll(async () => (await savedCopy(page))?.user.authFinished ?? false).toBe(true);
 }
 
+/** Opens the app with the stack's attribution holding conversion data back until delivered. */
+export async function openWithConversionDataWithheld(page: Page, stack: LocalStack): Promise<void> {
+  await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' });
+  await page.goto('/');
+  await expect(page.getByTestId('connectionStatus')).toBeVisible();
+  await expect
+    .poll(async () => (await devApi<{ pages: number }>(stack, 'GET', '/attribution')).pages)
+    .toBe(1);
+}
+
+/** Opens the account screen through the side menu's entry, named in the interface's language. */
+export async function openAccountFromMenu(page: Page, settings = 'Settings'): Promise<void> {
+  await stackCard(page, 'Home').getByTestId('top-bar-menu').click();
+  await page.getByTestId('side-menu').getByText(settings).click();
+  await expect(stackCard(page, 'Account')).toBeVisible();
+}
+
 /** The status lines of the Home screen. */
 export function connectionStatus(page: Page) {
   return stackCard(page, 'Home').getByTestId('connectionStatus');

@@ -12,7 +12,7 @@ import {
 } from '../api/ApiClient';
 import type { GetUserInfoAction, UserLoggedInAction, UserRegisterInAction } from '../store/actions';
 import type { AppThunk } from '../store/types';
-import { getUserInfo, logOut, userLoggedIn, userRegisterIn } from './userSlice';
+import { backendUserFields, getUserInfo, logOut, userLoggedIn, userRegisterIn } from './userSlice';
 
 /** The navigator's navigate: returns to `Login` when it is on the stack, else pushes it. */
 const openLogin = () => CommonActions.navigate('Login', undefined, { pop: true });
@@ -27,7 +27,8 @@ export function login(request: LoginRequest): AppThunk<Promise<UserLoggedInActio
 export function getUser(token: string): AppThunk<Promise<GetUserInfoAction>> {
   return async (dispatch, _getState, { api }) => {
     try {
-      return dispatch(getUserInfo(await api.user.getUser(token)));
+      const { user } = await api.user.getUser(token);
+      return dispatch(getUserInfo({ user: backendUserFields(user) }));
     } catch (error) {
       if (token && error instanceof ApiError && error.response?.status === 401) {
         dispatch(logOut());
@@ -40,8 +41,15 @@ export function getUser(token: string): AppThunk<Promise<GetUserInfoAction>> {
 
 /** Resolves with the `USER_REGISTER_IN` action, whose `user` carries the typed password. */
 export function register(request: RegisterRequest): AppThunk<Promise<UserRegisterInAction>> {
-  return async (dispatch, _getState, { api }) =>
-    dispatch(userRegisterIn(await api.user.register(request), request.password));
+  return async (dispatch, _getState, { api }) => {
+    const registered = await api.user.register(request);
+    return dispatch(
+      userRegisterIn(
+        { ...backendUserFields(registered), token: registered.token },
+        request.password,
+      ),
+    );
+  };
 }
 
 /** Obtains and stores the install account, which also finishes the sign-in step. */

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/routers';
 
 import type { RootAction } from '../store/actions';
 import {
+  backendUserFields,
   changePassword,
   finishAuth,
   getUserInfo,
@@ -114,6 +115,18 @@ describe('user reducer', () => {
     expect(userReducer(loggedIn, action)).toBe(loggedIn);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['nulls in text fields', { lang: null, platform: null, email: null }],
+    ['a number for a text', { identity: 7 }],
+    ['flags that are not true or false', { authFinished: 'yes', hasRatedApp: 1 }],
+    ['an install account that is null', { baseCredentials: null }],
+    ['an install account that is text', { baseCredentials: 'none' }],
+    ['a text with a lone surrogate half', { email: 'jane\ud800' }],
+  ])('keeps the old value of every field a merged record gives %s', (_case, odd) => {
+    const action = { type: 'GET_USER_INFO', user: { ...odd, plan: 'pro' } } as RootAction;
+    expect(userReducer(loggedIn, action)).toEqual({ ...loggedIn, plan: 'pro' });
+  });
+
   it('starts from the initial record', () => {
     expect(userReducer(undefined, { type: 'TOGGLE_MENU', status: false })).toBe(initialUserState);
     expect(initialUserState).toEqual({
@@ -166,6 +179,22 @@ describe('user action creators', () => {
     const record = { ...registered };
     const made = [userRegisterIn(record, 'typed-pw').user, getUserInfo({ user: record }).user];
     expect(made.every((user) => user !== record)).toBe(true);
+  });
+
+  it('takes from a backend user record neither the client-owned fields nor what is out of bounds', () => {
+    expect(
+      backendUserFields({
+        email: 'jane@mail.test',
+        token: 'from-backend',
+        password: 'from-backend',
+        baseCredentials: {},
+        authFinished: false,
+        hasRatedApp: false,
+        id: 7,
+        blob: 'x'.repeat(20_000),
+        deep: [[[[[[[[[1]]]]]]]]],
+      }),
+    ).toEqual({ email: 'jane@mail.test', id: 7 });
   });
 
   it('a log-in, a user read and a log-out leave the install account and the rating answer', () => {

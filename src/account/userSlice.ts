@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import type { LoginResult, UserRecord } from '../api/types';
 import {
   CHANGE_PASSWORD,
@@ -16,6 +18,15 @@ import {
   type UserLoggedInAction,
   type UserRegisterInAction,
 } from '../store/actions';
+import {
+  boundedRecord,
+  checkFields,
+  isBoundedJson,
+  OUTSIDE_RECORD_LIMITS,
+  plainRecord,
+  wellFormedText,
+  type FieldSchemas,
+} from '../store/checkedRecord';
 import type { JsonValue } from '../store/json';
 
 export type { UserRecord };
@@ -29,7 +40,7 @@ export type Credentials = LoginResult;
 /** What a registration merges into the slice: the registered user, or the install account. */
 export type UserRegistration = UserRecord | { baseCredentials: BaseCredentials };
 
-export type UserState = {
+type KnownUserFields = {
   authFinished: boolean;
   hasRatedApp: boolean;
   baseCredentials: BaseCredentials;
@@ -41,6 +52,9 @@ export type UserState = {
   lang?: string;
   appsFlyerUID?: string;
   platform?: string;
+};
+
+export type UserState = KnownUserFields & {
   [field: string]: JsonValue | BaseCredentials | undefined;
 };
 
@@ -49,6 +63,66 @@ export const initialUserState: UserState = {
   hasRatedApp: false,
   baseCredentials: {},
 };
+
+/**
+ * Fields that only the client sets, each from its own source: the token from the log-in or
+ * registration answer's token, the password from what the user typed, the install account from
+ * the install answer, the two flags from the app itself. A backend user record never sets them.
+ */
+export const CLIENT_OWNED_FIELDS = [
+  'token',
+  'password',
+  'baseCredentials',
+  'authFinished',
+  'hasRatedApp',
+] as const;
+
+const credentialSchemas: FieldSchemas<BaseCredentials> = {
+  email: wellFormedText,
+  token: wellFormedText,
+  password: wellFormedText,
+};
+
+const userFieldSchemas: FieldSchemas<KnownUserFields> = {
+  authFinished: z.boolean(),
+  hasRatedApp: z.boolean(),
+  baseCredentials: plainRecord.transform((value) =>
+    checkFields<BaseCredentials>(value, credentialSchemas),
+  ),
+  token: wellFormedText,
+  password: wellFormedText,
+  email: wellFormedText,
+  account_type: wellFormedText,
+  identity: wellFormedText,
+  lang: wellFormedText,
+  appsFlyerUID: wellFormedText,
+  platform: wellFormedText,
+};
+
+const isOtherField = (value: unknown) => isBoundedJson(value, OUTSIDE_RECORD_LIMITS.depth - 1);
+
+/** The fields of `record` whose values fit the slice; the others are left out. */
+function fittingFields(record: unknown): Partial<UserState> {
+  return checkFields<Partial<UserState>>(record, userFieldSchemas, { keepOther: isOtherField });
+}
+
+/**
+ * A saved `user` slice checked field by field: a field that fails takes its initial value or is
+ * left out, so one odd value never costs the account or the install account.
+ */
+export function checkUserState(value: unknown): UserState {
+  return checkFields<UserState>(value, userFieldSchemas, {
+    defaults: initialUserState,
+    keepOther: isOtherField,
+  });
+}
+
+/** What of a backend user record may join the slice: bounded, without client-owned fields. */
+export function backendUserFields(record: UserRecord): UserRecord {
+  const fields = boundedRecord(record);
+  for (const field of CLIENT_OWNED_FIELDS) delete fields[field];
+  return fields;
+}
 
 export function userLoggedIn(credentials: Credentials): UserLoggedInAction {
   return { type: USER_LOGGED_IN, credentials };
@@ -83,15 +157,15 @@ export function finishAuth(): FinishAuthAction {
 export function userReducer(state: UserState = initialUserState, action: RootAction): UserState {
   switch (action.type) {
     case USER_LOGGED_IN:
-      return { ...state, ...action.credentials, authFinished: true };
+      return { ...state, ...fittingFields(action.credentials), authFinished: true };
     case USER_REGISTER_IN:
-      return { ...state, ...action.user, authFinished: true };
+      return { ...state, ...fittingFields(action.user), authFinished: true };
     case FINISH_AUTH:
       return { ...state, authFinished: true };
     case GET_USER_INFO:
-      return { ...state, ...action.user };
+      return { ...state, ...fittingFields(action.user) };
     case CHANGE_PASSWORD:
-      return { ...state, ...action.password };
+      return { ...state, ...fittingFields(action.password) };
     case RATE_APP:
       return { ...state, hasRatedApp: true };
     case LOG_OUT:

@@ -1,5 +1,6 @@
 import { speakRestoredLocale } from '../i18n/restoredLocale';
 import { createNavigationMiddleware } from '../navigation/navigationMiddleware';
+import { reportError } from '../platform/crashReporting';
 import { secureStorage } from '../platform/secureStorage';
 import { keyValueStorage } from '../platform/storage';
 import { Analytics } from '../services/analytics';
@@ -20,6 +21,7 @@ export function startApp(): StartedApp {
     secureStorage,
     services,
     extraMiddleware: [createNavigationMiddleware().middleware],
+    reportProblem: reportError,
   });
   Analytics.store = appStore.store;
   speakRestoredLocale(appStore, theme.fixedLocale);

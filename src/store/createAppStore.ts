@@ -13,6 +13,8 @@ export type AppStoreOptions = {
   services: AppServices;
   /** Run after the thunk runner, in this order (the navigation middleware goes here). */
   extraMiddleware?: readonly Middleware<object, RootState>[];
+  /** Told what of the saved copy could not be restored or saved. */
+  reportProblem?: (problem: Error) => void;
 };
 
 /** The store alone, without saving; `createAppStore` adds the saved copy. */
@@ -42,7 +44,8 @@ export function createAppStore({
   secureStorage,
   services,
   extraMiddleware = [],
+  reportProblem,
 }: AppStoreOptions): AppStore {
   const store = configureAppStore(services, extraMiddleware);
-  return { store, persistor: createPersistor({ store, storage, secureStorage }) };
+  return { store, persistor: createPersistor({ store, storage, secureStorage, reportProblem }) };
 }

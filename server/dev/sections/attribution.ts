@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
+import type { JsonObject } from '../../../src/store/json';
 import type { DeviceChannel } from '../deviceChannel';
 import { html, postButton, SafeHtml, table } from '../html';
 import type { DevSection } from '../section';
@@ -17,7 +18,11 @@ const startBody = z.object({
 
 const modeBody = z.object({ mode: z.enum(['automatic', 'withhold']) });
 
-const deliverBody = z.object({ data: z.record(z.string(), z.json()) });
+// The body is parsed JSON already; the values are passed on as sent, however deep, as the real
+// service may send them (a recursive check of each value would overflow on deep ones).
+const deliverBody = z.object({
+  data: z.record(z.string(), z.unknown()).transform((data) => data as JsonObject),
+});
 
 type Start = { deviceId: string; appId: string | null; isDebug: boolean; startedAt: string };
 

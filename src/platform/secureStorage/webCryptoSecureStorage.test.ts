@@ -141,6 +141,20 @@ describe('web secure storage', () => {
     expect(await storage().getItem('entry')).toBeNull();
   });
 
+  it.each([
+    ['IndexedDB', () => ({ indexedDB: undefined, crypto }), 'IndexedDB is not available'],
+    ['Web Crypto', () => ({ indexedDB, crypto: {} as Crypto }), 'Web Crypto is not available'],
+  ])('refuses every operation at once without %s', async (_missing, options, reason) => {
+    const secure = createWebCryptoSecureStorage(options());
+    for (const operation of [
+      () => secure.getItem('entry'),
+      () => secure.setItem('entry', 'v'),
+      () => secure.deleteItem('entry'),
+    ]) {
+      await expect(operation()).rejects.toThrow(reason);
+    }
+  });
+
   it('rejects while IndexedDB cannot be opened and works once it can', async () => {
     const broken = {
       open: () => {

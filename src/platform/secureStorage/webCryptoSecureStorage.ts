@@ -1,8 +1,10 @@
 import type { SecureStorage } from './types';
 
 export type WebCryptoSecureStorageOptions = {
-  indexedDB: IDBFactory;
-  crypto: Crypto;
+  /** Absent in some private windows and embedded views. */
+  indexedDB: IDBFactory | undefined;
+  /** Its `subtle` part is absent outside secure contexts (plain http to another host). */
+  crypto: Crypto | undefined;
   databaseName?: string;
 };
 
@@ -24,6 +26,8 @@ export function createWebCryptoSecureStorage({
   crypto,
   databaseName = 'secure-storage',
 }: WebCryptoSecureStorageOptions): SecureStorage {
+  if (!indexedDB) return unavailableSecureStorage('IndexedDB is not available');
+  if (!crypto?.subtle) return unavailableSecureStorage('Web Crypto is not available');
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 
@@ -75,6 +79,12 @@ export function createWebCryptoSecureStorage({
       await inStore(await openDatabase(), VALUE_STORE, 'readwrite', (store) => store.delete(name));
     },
   };
+}
+
+/** Every operation rejects at once with the same reason; nothing is kept in the clear instead. */
+function unavailableSecureStorage(reason: string): SecureStorage {
+  const refuse = () => Promise.reject(new Error(`Secure storage unavailable: ${reason}`));
+  return { getItem: refuse, setItem: refuse, deleteItem: refuse };
 }
 
 /** Runs `load` once and shares its promise; a failure is forgotten so the next call tries again. */

@@ -1,6 +1,7 @@
 import type { AppStateSource, AppStateStatus } from '../../platform/appState';
 import type { AttributionService, AttributionStartOptions } from '../../platform/attribution/types';
 import type { MobileOs } from '../../platform/os/types';
+import { boundedRecord } from '../../store/checkedRecord';
 import type { JsonObject } from '../../store/json';
 import type { AppDispatch, RootState } from '../../store/types';
 import { Analytics } from '../analytics/Analytics';
@@ -15,11 +16,12 @@ export const CONVERSION_FALLBACK_MS = 8000;
 
 /** The delivered record with the application identifier, and "Organic" for a missing source. */
 export function conversionRecord(data: JsonObject, applicationId: string): InstallConversionData {
-  const delivered = data.media_source;
+  // Bounded first, with the two client fields in front, so a later bound keeps them.
+  const { media_source: delivered, app_id: _deliveredId, ...rest } = boundedRecord(data);
   return {
-    ...data,
     app_id: applicationId,
     media_source: typeof delivered === 'string' && delivered !== '' ? delivered : 'Organic',
+    ...rest,
   };
 }
 

@@ -1,6 +1,7 @@
 import { createFakeAnalyticsServices } from '../../platform/analytics/fakeAnalytics';
 import type { RootAction } from '../../store/actions';
 import { initialTree } from '../../store/testing/initialTree';
+import { nestedValue } from '../../store/testing/nestedValue';
 import { Analytics } from '../analytics/Analytics';
 import {
   deviceReducer,
@@ -50,6 +51,38 @@ describe('device reducer', () => {
           campaign: 'spring',
         },
       },
+    ],
+    [
+      'UPDATE_INSTALL_CONVERSION_DATA leaves out fields nested too deep, too long or not well-formed',
+      attributed,
+      {
+        type: 'UPDATE_INSTALL_CONVERSION_DATA',
+        data: {
+          app_id: 'com.example.vpn',
+          media_source: 'ads_net',
+          deep: nestedValue(1400),
+          blob: 'x'.repeat(20_000),
+          broken: 'a\udc00',
+          nested: nestedValue(7),
+        },
+      },
+      {
+        appsFlyerUID: 'af-1',
+        installConversionData: {
+          app_id: 'com.example.vpn',
+          media_source: 'ads_net',
+          nested: nestedValue(7),
+        },
+      },
+    ],
+    [
+      'UPDATE_INSTALL_CONVERSION_DATA without both client fields stores no data',
+      attributed,
+      {
+        type: 'UPDATE_INSTALL_CONVERSION_DATA',
+        data: { app_id: 'com.example.vpn', media_source: nestedValue(2) } as never,
+      },
+      { appsFlyerUID: 'af-1', installConversionData: {} },
     ],
   ])('%s', (_case, before, action, after) => {
     expect(deviceReducer(before, action)).toEqual(after);

@@ -5,6 +5,9 @@ import {
   type UpdateAppsFlyerIdAction,
   type UpdateInstallConversionDataAction,
 } from '../../store/actions';
+import { z } from 'zod';
+
+import { boundedRecord, checkFields, wellFormedText } from '../../store/checkedRecord';
 import type { JsonObject } from '../../store/json';
 import { Analytics } from '../analytics/Analytics';
 
@@ -21,6 +24,29 @@ export type DeviceState = {
 };
 
 export const initialDeviceState: DeviceState = { appsFlyerUID: '', installConversionData: {} };
+
+/**
+ * Conversion data as it may be stored: bounded like every outside record, and a record without
+ * both client fields counts as no data at all.
+ */
+export function checkConversionData(value: unknown): InstallConversionData | NoConversionData {
+  const { app_id, media_source, ...rest } = boundedRecord(value);
+  return typeof app_id === 'string' && typeof media_source === 'string'
+    ? { app_id, media_source, ...rest }
+    : {};
+}
+
+/** A saved `device` slice checked field by field. */
+export function checkDeviceState(value: unknown): DeviceState {
+  return checkFields<DeviceState>(
+    value,
+    {
+      appsFlyerUID: wellFormedText,
+      installConversionData: z.unknown().transform(checkConversionData),
+    },
+    { defaults: initialDeviceState },
+  );
+}
 
 /** Media sources that count as an organic install, in lower case. */
 const ORGANIC_SOURCES = ['organic', '__unknown__'];
@@ -52,7 +78,7 @@ export function deviceReducer(
     case UPDATE_APPSFLYER_ID:
       return { ...state, appsFlyerUID: action.appsFlyerUID };
     case UPDATE_INSTALL_CONVERSION_DATA:
-      return { ...state, installConversionData: action.data };
+      return { ...state, installConversionData: checkConversionData(action.data) };
     default:
       return state;
   }

@@ -5,6 +5,9 @@ import type { RootAction } from '../actions';
 import { createAppStore } from '../createAppStore';
 import { createTestAppStore, offlineServices, restored } from '../testing/testAppStore';
 import type { RootState } from '../types';
+import { initialTree } from '../testing/initialTree';
+import { createPersistor, RESTORE_TIME_LIMIT_MS } from './createPersistor';
+import { savedPlain, savedSecrets } from '../testing/savedCopyFixture';
 import { pickSavedSlices, ROOT_KEY, SECRETS_KEY } from './savedCopy';
 
 const login: RootAction = {
@@ -24,40 +27,6 @@ const installAccount: RootAction = {
   user: {
     baseCredentials: { email: 'device@install.test', token: 'base-token', password: 'base-pw' },
   },
-};
-
-/** A plain copy as this build writes it, after a log-in on an installed device. */
-const savedPlain = {
-  user: {
-    authFinished: true,
-    hasRatedApp: true,
-    baseCredentials: { email: 'device@install.test' },
-    identity: 'jane@mail.test',
-    email: 'jane@mail.test',
-  },
-  vpn: {
-    firstConnection: false,
-    selectedCountry: 'japan',
-    connectNumber: 3,
-    status: 'CONNECTED',
-    ping: { japan: 140 },
-  },
-  i18n: { lang: 'ru', languageChanged: true },
-  device: {
-    appsFlyerUID: 'af-1',
-    installConversionData: { app_id: 'app', media_source: 'Organic' },
-  },
-  remoteConfig: {
-    remoteConfigCacheTime: 600,
-    hasRatingDialogOnVPN: true,
-    minSupportVersion: '1.2',
-    isPingEnabled: true,
-  },
-};
-const savedSecrets = {
-  token: 'user-token',
-  password: 'user-pw',
-  baseCredentials: { token: 'base-token', password: 'base-pw' },
 };
 
 function deferred<T>() {
@@ -135,32 +104,6 @@ describe('restoring the saved copy', () => {
     expect(app.store.getState()).toEqual(freshTree());
   });
 
-  it.each<[keyof typeof savedPlain, string, unknown]>([
-    ['user', 'a flag that is text', { ...savedPlain.user, authFinished: 'yes' }],
-    ['user', 'an install account that is text', { ...savedPlain.user, baseCredentials: 'none' }],
-    ['vpn', 'an unknown tunnel status', { ...savedPlain.vpn, status: 'DISCONNECTING' }],
-    ['vpn', 'a latency that is text', { ...savedPlain.vpn, ping: { japan: 'fast' } }],
-    ['i18n', 'an unknown locale', { lang: 'xx', languageChanged: true }],
-    [
-      'device',
-      'conversion data without media source',
-      { appsFlyerUID: 'af-1', installConversionData: { campaign: 'c' } },
-    ],
-    ['remoteConfig', 'a flag that is text', { ...savedPlain.remoteConfig, isPingEnabled: 'true' }],
-    ['remoteConfig', 'no record at all', undefined],
-  ])(
-    'keeps the initial %s when the saved one has %s, and restores the rest',
-    async (slice, _case, bad) => {
-      const { store } = await restoredFrom(JSON.stringify({ ...savedPlain, [slice]: bad }));
-      const tree = store.getState();
-      expect(tree[slice]).toEqual(freshTree()[slice]);
-      const others = (['vpn', 'i18n', 'device', 'remoteConfig'] as const).filter(
-        (name) => name !== slice,
-      );
-      for (const name of others) expect(tree[name]).toEqual(savedPlain[name]);
-    },
-  );
-
   it.each([
     ['cannot be read', null, true],
     ['are no JSON', 'not json', false],
@@ -228,6 +171,67 @@ describe('restoring the saved copy', () => {
       password: 'old-pw',
       baseCredentials: { token: 'base-token', password: 'base-pw' },
     });
+  });
+
+  it.each(['plain', 'secure'] as const)(
+    'opens the gate at the time limit when the %s storage never answers, and overwrites nothing it could not read',
+    async (silent) => {
+      jest.useFakeTimers();
+      try {
+        const never = () => new Promise<string | null>(() => undefined);
+        const plainMemory = createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) });
+        const secureMemory = createMemorySecureStorage({
+          [SECRETS_KEY]: JSON.stringify(savedSecrets),
+        });
+        const problems: string[] = [];
+        const app = createAppStore({
+          storage: silent === 'plain' ? { ...plainMemory, getItem: never } : plainMemory,
+          secureStorage: silent === 'secure' ? { ...secureMemory, getItem: never } : secureMemory,
+          services: offlineServices(),
+          reportProblem: (problem) => problems.push(problem.message),
+        });
+        await jest.advanceTimersByTimeAsync(RESTORE_TIME_LIMIT_MS - 1);
+        expect(app.persistor.isRestored()).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(app.persistor.isRestored()).toBe(true);
+        const part = silent === 'plain' ? 'the saved copy' : 'the secure part';
+        expect(problems).toEqual([
+          `Saved state: ${part} could not be read: storage gave no answer in time`,
+        ]);
+        const { user, vpn } = app.store.getState();
+        expect(vpn).toEqual(silent === 'plain' ? freshTree().vpn : savedPlain.vpn);
+        expect(user).toEqual(
+          silent === 'plain' ? { ...freshTree().user, ...savedSecrets } : savedPlain.user,
+        );
+
+        app.store.dispatch({ type: 'SELECT_COUNTRY_VPN', title: 'brazil' });
+        await jest.advanceTimersByTimeAsync(0);
+        await app.persistor.flush();
+        const plain = await readPlain(plainMemory);
+        expect(plain.vpn.selectedCountry).toBe(silent === 'plain' ? 'japan' : 'brazil');
+        expect(JSON.parse(secureMemory.entries.get(SECRETS_KEY) ?? '')).toEqual(savedSecrets);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('opens the gate and reports the cause when putting the copy in place throws', async () => {
+    const problems: string[] = [];
+    const persistor = createPersistor({
+      store: {
+        getState: initialTree,
+        dispatch: () => {
+          throw new RangeError('Maximum call stack size exceeded');
+        },
+        subscribe: () => () => undefined,
+      },
+      storage: createMemoryKeyValueStorage({ [ROOT_KEY]: JSON.stringify(savedPlain) }),
+      secureStorage: createMemorySecureStorage(),
+      reportProblem: (problem) => problems.push(problem.message),
+    });
+    await restored({ persistor });
+    expect(problems).toEqual(['Saved state: the restore failed: Maximum call stack size exceeded']);
   });
 
   it('does not write back a copy it has just read', async () => {
@@ -392,26 +396,35 @@ describe('saving the tree', () => {
     expect(plain.vpn.selectedCountry).toBe('brazil');
   });
 
-  it('stores the secrets before the plain copy, and no plain copy while they cannot be stored', async () => {
+  it('stores the secrets before the plain copy, writes the plain copy all the same when they are refused, and tries them again only once they change', async () => {
     const order: string[] = [];
-    const app = createTestAppStore();
+    const problems: Error[] = [];
+    const app = createTestAppStore({ reportProblem: (problem) => problems.push(problem) });
     await restored(app);
-    jest.spyOn(app.secureStorage, 'setItem').mockImplementation(async () => {
+    await app.persistor.flush();
+    const secureWrite = jest.spyOn(app.secureStorage, 'setItem').mockImplementation(async () => {
       order.push('secrets');
       throw new Error('Keychain locked');
     });
-    jest.spyOn(app.storage, 'setItem').mockImplementation(async () => {
+    jest.spyOn(app.storage, 'setItem').mockImplementation(async (_key, text) => {
       order.push('plain');
+      expect(text).not.toMatch(/user-token|user-pw/);
     });
     app.store.dispatch(login);
     await app.persistor.flush();
-    expect(order).toEqual(['secrets']);
+    app.store.dispatch({ type: 'RATE_APP' });
+    app.store.dispatch({ type: 'SELECT_COUNTRY_VPN', title: 'brazil' });
+    await app.persistor.flush();
+    expect(order).toEqual(['secrets', 'plain', 'plain']);
+    expect(problems.map(String)).toEqual([
+      'Error: Saved state: secure storage refused the credentials: Keychain locked',
+    ]);
 
-    jest.spyOn(app.secureStorage, 'setItem').mockImplementation(async () => {
+    secureWrite.mockImplementation(async () => {
       order.push('secrets');
     });
-    app.store.dispatch({ type: 'RATE_APP' });
+    app.store.dispatch({ type: 'CHANGE_PASSWORD', password: { password: 'new-pw' } });
     await app.persistor.flush();
-    expect(order).toEqual(['secrets', 'secrets', 'plain']);
+    expect(order).toEqual(['secrets', 'plain', 'plain', 'secrets']);
   });
 });

@@ -1,8 +1,8 @@
 import { initialTree } from '../testing/initialTree';
 import { SAVED_SLICES } from './savedCopy';
-import { savedSliceSchemas } from './schemas';
+import { savedSliceChecks } from './schemas';
 
-it.each(SAVED_SLICES)('accepts the initial %s record, so a fresh copy restores', (name) => {
+it.each(SAVED_SLICES)('keeps the initial %s record whole, so a fresh copy restores', (name) => {
   const initial = initialTree()[name];
-  expect(savedSliceSchemas[name].parse(JSON.parse(JSON.stringify(initial)))).toEqual(initial);
+  expect(savedSliceChecks[name](JSON.parse(JSON.stringify(initial)))).toEqual(initial);
 });

@@ -1,73 +1,73 @@
 import { z } from 'zod';
 
-import type { UserState } from '../../account/userSlice';
-import type { I18nState } from '../../i18n/i18nSlice';
+import { checkUserState } from '../../account/userSlice';
+import { initialI18nState, type I18nState } from '../../i18n/i18nSlice';
 import { LOCALE_CODES } from '../../i18n/locales';
-import type { DeviceState } from '../../services/attribution/deviceSlice';
-import type { RemoteConfigState } from '../../services/remoteConfig/remoteConfigSlice';
-import type { VpnState } from '../../vpn/vpnSlice';
+import { checkDeviceState } from '../../services/attribution/deviceSlice';
+import {
+  initialRemoteConfigState,
+  type BuiltInRemoteConfig,
+  type RemoteConfigState,
+} from '../../services/remoteConfig/remoteConfigSlice';
+import { initialVpnState, type VpnState } from '../../vpn/vpnSlice';
 import { VPNStatus } from '../../vpn/vpnStatus';
+import { checkFields, plainRecord, wellFormedText, type FieldSchemas } from '../checkedRecord';
 import type { SavedSliceName, SavedSlices, Secrets } from './savedCopy';
 
-const text = z.string().optional();
+const latency = z.number().nonnegative().finite();
 
-const secretFields = z.object({ token: text, password: text });
-
-const userSchema: z.ZodType<UserState> = z
-  .object({
-    authFinished: z.boolean(),
-    hasRatedApp: z.boolean(),
-    baseCredentials: secretFields.extend({ email: text }),
-    token: text,
-    password: text,
-    email: text,
-    account_type: text,
-    identity: text,
-    lang: text,
-    appsFlyerUID: text,
-    platform: text,
-  })
-  .catchall(z.json());
-
-const vpnSchema: z.ZodType<VpnState> = z.object({
+const vpnSchemas: FieldSchemas<VpnState> = {
   firstConnection: z.boolean(),
-  selectedCountry: z.string(),
+  selectedCountry: wellFormedText,
   connectNumber: z.int().nonnegative(),
   status: z.enum(VPNStatus),
-  ping: z.record(z.string(), z.number()),
-});
-
-const i18nSchema: z.ZodType<I18nState> = z.object({
-  lang: z.enum(LOCALE_CODES),
-  languageChanged: z.boolean(),
-});
-
-const deviceSchema: z.ZodType<DeviceState> = z.object({
-  appsFlyerUID: z.string(),
-  installConversionData: z.union([
-    z.object({ app_id: z.string(), media_source: z.string() }).catchall(z.json()),
-    z.strictObject({}),
-  ]),
-});
-
-const remoteConfigSchema: z.ZodType<RemoteConfigState> = z
-  .object({
-    remoteConfigCacheTime: z.number(),
-    hasRatingDialogOnVPN: z.boolean(),
-    minSupportVersion: z.string(),
-    isPingEnabled: z.boolean(),
-  })
-  .catchall(z.union([z.string(), z.number(), z.boolean()]));
-
-/** How each saved slice is checked when it is read back. */
-export const savedSliceSchemas: { [Name in SavedSliceName]: z.ZodType<SavedSlices[Name]> } = {
-  user: userSchema,
-  vpn: vpnSchema,
-  i18n: i18nSchema,
-  device: deviceSchema,
-  remoteConfig: remoteConfigSchema,
+  // One odd latency costs only its own entry.
+  ping: plainRecord.transform((entries) =>
+    checkFields<Record<string, number>>(
+      entries,
+      {},
+      { keepOther: (value) => latency.safeParse(value).success },
+    ),
+  ),
 };
 
-export const secretsSchema: z.ZodType<Secrets> = secretFields.extend({
-  baseCredentials: secretFields.optional(),
-});
+const i18nSchemas: FieldSchemas<I18nState> = {
+  lang: z.enum(LOCALE_CODES),
+  languageChanged: z.boolean(),
+};
+
+const remoteConfigValue = z.union([wellFormedText, z.number().finite(), z.boolean()]);
+
+const remoteConfigSchemas: FieldSchemas<BuiltInRemoteConfig> = {
+  remoteConfigCacheTime: z.number().finite(),
+  hasRatingDialogOnVPN: z.boolean(),
+  minSupportVersion: wellFormedText,
+  isPingEnabled: z.boolean(),
+};
+
+/**
+ * How each saved slice is read back. Every check takes any value and checks it field by field:
+ * a field that fails takes its initial value (or is left out), the rest of the slice stays.
+ */
+export const savedSliceChecks: { [Name in SavedSliceName]: (value: unknown) => SavedSlices[Name] } =
+  {
+    user: checkUserState,
+    vpn: (value) => checkFields(value, vpnSchemas, { defaults: initialVpnState }),
+    i18n: (value) => checkFields(value, i18nSchemas, { defaults: initialI18nState }),
+    device: checkDeviceState,
+    remoteConfig: (value) =>
+      checkFields<RemoteConfigState>(value, remoteConfigSchemas, {
+        defaults: initialRemoteConfigState,
+        keepOther: (other) => remoteConfigValue.safeParse(other).success,
+      }),
+  };
+
+const secretSchemas = { token: wellFormedText, password: wellFormedText };
+
+/** The secure part read back field by field; an odd field is left out. */
+export function checkSecrets(value: unknown): Secrets {
+  return checkFields<Secrets>(value, {
+    ...secretSchemas,
+    baseCredentials: plainRecord.transform((fields) => checkFields(fields, secretSchemas)),
+  });
+}

@@ -59,8 +59,9 @@ export function createTestAppStore({
   secureStorage = createMemorySecureStorage(),
   services = offlineServices(),
   extraMiddleware,
+  reportProblem,
 }: TestAppStoreOptions = {}): TestAppStore {
-  const app = createAppStore({ storage, secureStorage, services, extraMiddleware });
+  const app = createAppStore({ storage, secureStorage, services, extraMiddleware, reportProblem });
   return { ...app, storage, secureStorage };
 }
 

@@ -1,0 +1,88 @@
+import { logIn, registeredAccount } from './support/accounts';
+import {
+  connectionStatus,
+  openAccountFromMenu,
+  openAt,
+  openWithConversionDataWithheld,
+  stackCard as card,
+} from './support/app';
+import { devApi, savedCopy } from './support/devApi';
+import { expect, test } from './support/fixtures';
+
+test('a language chosen right before a reload is the language after it', async ({ page }) => {
+  await openAt(page, 'Home');
+  await openAccountFromMenu(page);
+  await card(page, 'Account').getByTestId('languageRow').click();
+  await page.getByTestId('language-de').click();
+  await page.reload();
+
+  await expect(connectionStatus(page)).toContainText('Ihre Verbindung');
+  expect((await savedCopy(page))?.i18n).toEqual({ lang: 'de', languageChanged: true });
+});
+
+test('a log-in right before the page is left is still logged in at the next start', async ({
+  page,
+  stack,
+}) => {
+  const { email, password } = await registeredAccount(stack);
+  await openAt(page, 'Login');
+  await logIn(page, email, password);
+  await expect(card(page, 'Login')).toHaveCount(0);
+  // Leaves the page at once, as a reload does, but without the launch link to the log-in form.
+  await page.goto('/');
+
+  await expect(connectionStatus(page)).toBeVisible();
+  await openAccountFromMenu(page);
+  // The account screen reads the user with the restored token.
+  await expect(card(page, 'Account').getByTestId('emailRow')).toContainText(email);
+});
+
+test('conversion data nested 1,400 levels deep is stored bounded, and the next start reaches Home', async ({
+  page,
+  stack,
+}) => {
+  await openWithConversionDataWithheld(page, stack);
+
+  let deep: unknown = 'bottom';
+  for (let level = 0; level < 1400; level += 1) deep = { next: deep };
+  await devApi(stack, 'POST', '/attribution/deliver', {
+    data: { af_status: 'Non-organic', media_source: 'deep_campaign', campaign: 'c-1', deep },
+  });
+  await expect
+    .poll(async () => (await savedCopy(page))?.device.installConversionData.media_source)
+    .toBe('deep_campaign');
+  expect((await savedCopy(page))?.device.installConversionData).not.toHaveProperty('deep');
+
+  await page.reload();
+  await expect(connectionStatus(page)).toBeVisible();
+  await expect(card(page, 'Home')).toBeVisible();
+  expect((await savedCopy(page))?.device.installConversionData).toMatchObject({
+    media_source: 'deep_campaign',
+    campaign: 'c-1',
+  });
+});
+
+test('a damaged saved copy starts the app on Home and names its damage in a crash report', async ({
+  page,
+  stack,
+}) => {
+  await openAt(page, 'Home');
+  // Cut before the next start's scripts run, so no write of the leaving page can mend it.
+  await page.addInitScript(() => {
+    const copy = window.localStorage.getItem('root') ?? '';
+    window.localStorage.setItem('root', copy.slice(0, copy.length / 2));
+  });
+  await page.goto('/');
+
+  await expect(connectionStatus(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const { reports } = await devApi<{ reports: { message: string }[] }>(
+        stack,
+        'GET',
+        '/crashes',
+      );
+      return reports.map((report) => report.message);
+    })
+    .toContainEqual(expect.stringMatching(/^Saved state: the saved copy is not JSON/));
+});
