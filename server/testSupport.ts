@@ -58,7 +58,7 @@ export async function installAccount(stack: LocalStack): Promise<Credentials> {
   return credentialsSchema.parse(answer.body).data;
 }
 
-/** An install account registered under the e-mail and password; resolves with its token. */
+/** An install account registered under the e-mail and password, with its new session token. */
 export async function registeredAccount(
   stack: LocalStack,
   email: string,
@@ -70,7 +70,8 @@ export async function registeredAccount(
     body: { email, password, password_confirmation: password, lang: 'en', platform: 'android' },
   });
   if (answer.status !== 200) throw new Error(`register answered ${answer.status}`);
-  return { email, password, token: install.token };
+  const { token } = z.object({ data: z.object({ token: z.string() }) }).parse(answer.body).data;
+  return { email, password, token };
 }
 
 export function loginBody(identity: string, password: string) {

@@ -43,6 +43,16 @@ const migrations: readonly string[] = [
     PRIMARY KEY (lang, position)
   );
   `,
+  `
+  -- an install token stands for the device's install account; it is not a session of the
+  -- account that the install account became
+  ALTER TABLE tokens ADD COLUMN kind TEXT NOT NULL DEFAULT 'session'
+    CHECK (kind IN ('install', 'session'));
+  UPDATE tokens SET kind = 'install'
+    WHERE account_id IN (SELECT id FROM accounts WHERE account_type = 'temp');
+  -- a mailed password that replaces the password once it has been used to log in
+  ALTER TABLE accounts ADD COLUMN recovery_password_hash TEXT;
+  `,
 ];
 
 /**
