@@ -14,6 +14,8 @@ export interface CallOptions {
   /** Sent as it is, instead of body. */
   raw?: string;
   token?: string;
+  /** Default application/json; null sends none. */
+  contentType?: string | null;
 }
 
 /** One backend request the way the app sends it. */
@@ -22,11 +24,11 @@ export async function call(
   path: string,
   options: CallOptions = {},
 ): Promise<Answer> {
-  const { method = 'POST', body, raw, token } = options;
+  const { method = 'POST', body, raw, token, contentType = 'application/json' } = options;
   const response = await fetch(stack.apiPrefix + path, {
     method,
     headers: {
-      'Content-Type': 'application/json',
+      ...(contentType === null ? {} : { 'Content-Type': contentType }),
       ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
     },
     body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
