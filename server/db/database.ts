@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 
 export type Db = Database.Database;
 
@@ -69,7 +70,21 @@ const sessionTables = `
   );
 `;
 
+const OWNER_ONLY = 0o600;
+
+/**
+ * The file holds password hashes, so only its owner may read it. SQLite gives the -wal and -shm
+ * files the mode of the database file; files left by an earlier run are narrowed as well.
+ */
+function restrictToOwner(file: string): void {
+  closeSync(openSync(file, 'a', OWNER_ONLY));
+  [file, `${file}-wal`, `${file}-shm`]
+    .filter((each) => existsSync(each))
+    .forEach((each) => chmodSync(each, OWNER_ONLY));
+}
+
 export function openDatabase(file: string): Db {
+  restrictToOwner(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
