@@ -6,7 +6,7 @@ import {
   type AgentMessage,
 } from '../../src/platform/vpn/protocol';
 import { startLocalStack, type LocalStack } from '../stack';
-import { call, devApi, installAccount, type Credentials } from '../testSupport';
+import { call, devApi, installAccount, loginBody, type Credentials } from '../testSupport';
 import { accountEmailsFor } from './vpnCredentials';
 import { PERMISSION_REFUSAL } from './vpnDevice';
 
@@ -168,6 +168,43 @@ describe('the agent socket', () => {
         await agent.waitForStatus('DISCONNECTED');
       }
       expect(agent.statuses()).toEqual([
+        ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
+        ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
+      ]);
+    });
+
+    it('after a password change on another device: the new password and the install credentials, not the old one', async () => {
+      await call(stack, '/v2/register', {
+        token: install.token,
+        body: {
+          email: 'jane@mail.test',
+          password: 'secret1',
+          password_confirmation: 'secret1',
+          lang: 'en',
+          platform: 'android',
+        },
+      });
+      const elsewhere = await call(stack, '/login', {
+        body: loginBody('jane@mail.test', 'secret1'),
+      });
+      const { token } = (elsewhere.body as { data: { token: string } }).data;
+      const changed = await call(stack, '/changePassword', {
+        token,
+        body: { password: 'secret2', password_confirmation: 'secret2', lang: 'en' },
+      });
+      expect(changed.status).toBe(200);
+      await agent.request('connect', connectAs('jane+42@mail.test', 'secret1'));
+      await agent.waitForStatus('DISCONNECTED');
+      for (const fields of [
+        connectAs('jane+42@mail.test', 'secret2'),
+        connectAs(withCode(install.email), install.password),
+      ]) {
+        await connected(fields);
+        await agent.request('disconnect');
+        await agent.waitForStatus('DISCONNECTED');
+      }
+      expect(agent.statuses()).toEqual([
+        ...['CONNECTING', 'DISCONNECTED'],
         ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
         ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
       ]);
