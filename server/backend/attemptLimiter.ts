@@ -50,12 +50,17 @@ export class AttemptLimiter {
   }
 }
 
+export interface AttemptLimits {
+  perAccount: AttemptLimit;
+  perCaller: AttemptLimit;
+}
+
 /** Limits by the account an attempt names and by the address it comes from. */
 export class AccountAttempts {
   private readonly byAccount: AttemptLimiter;
   private readonly byCaller: AttemptLimiter;
 
-  constructor(limits: { perAccount: AttemptLimit; perCaller: AttemptLimit }, now?: () => number) {
+  constructor(limits: AttemptLimits, now?: () => number) {
     this.byAccount = new AttemptLimiter(limits.perAccount, now);
     this.byCaller = new AttemptLimiter(limits.perCaller, now);
   }
@@ -73,7 +78,7 @@ export class AccountAttempts {
 }
 
 /** Ten a minute for one account; more for one address, which several people may share. */
-export const DEFAULT_ATTEMPT_LIMITS = {
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   perAccount: { tries: 10, windowMs: 60_000 },
   perCaller: { tries: 30, windowMs: 60_000 },
 };

@@ -3,7 +3,7 @@ import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { FaqStore } from '../faq/faqStore';
 import { registerFaqRoute } from '../faq/faqRoute';
 import type { AccountStore } from './accounts';
-import { AccountAttempts, DEFAULT_ATTEMPT_LIMITS, type AttemptLimit } from './attemptLimiter';
+import { AccountAttempts, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attemptLimiter';
 import type { MailOutbox } from './mailOutbox';
 import { errorBody, mount, texts } from './operation';
 import { changePasswordOperation } from './operations/changePassword';
@@ -21,7 +21,7 @@ export interface BackendOptions {
   inbox: SupportInbox;
   faq: FaqStore;
   /** Failed log-ins and recovery requests allowed per account and per caller. */
-  attemptLimits?: { perAccount: AttemptLimit; perCaller: AttemptLimit };
+  attemptLimits?: AttemptLimits;
 }
 
 /** The backend, mounted under /api; each operation answers errors in its own format. */

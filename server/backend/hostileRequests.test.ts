@@ -320,9 +320,14 @@ describe('with one stack', () => {
 });
 
 describe('log-in and recovery limits', () => {
+  // small limits, so that reaching them takes few password hashes; the window is a minute
+  const limits = {
+    perAccount: { tries: 3, windowMs: 60_000 },
+    perCaller: { tries: 5, windowMs: 60_000 },
+  };
   let stack: LocalStack;
   beforeEach(async () => {
-    stack = await startLocalStack({ port: 0 });
+    stack = await startLocalStack({ port: 0, attemptLimits: limits });
   });
   afterEach(() => stack.close());
 
@@ -341,9 +346,9 @@ describe('log-in and recovery limits', () => {
     };
   }
 
-  it('ten wrong passwords for an account refuse even the right one, with Retry-After', async () => {
+  it('wrong passwords up to the limit refuse even the right one, with Retry-After', async () => {
     const account = await registeredAccount(stack, freshEmail('guessed'), 'right-secret');
-    for (let guess = 0; guess < 10; guess += 1) {
+    for (let guess = 0; guess < limits.perAccount.tries; guess += 1) {
       expect(await loginStatus(stack, account.email, `guess-${guess}`)).toBe(401);
     }
     const refused = await rawLogin(account.email.toUpperCase(), 'right-secret');
@@ -359,8 +364,8 @@ describe('log-in and recovery limits', () => {
     expect(await loginStatus(stack, other.email, 'other-secret')).toBe(200);
   });
 
-  it('thirty failed log-ins from one caller refuse it for every account', async () => {
-    for (let guess = 0; guess < 30; guess += 1) {
+  it('failed log-ins from one caller up to its limit refuse it for every account', async () => {
+    for (let guess = 0; guess < limits.perCaller.tries; guess += 1) {
       expect(await loginStatus(stack, freshEmail('sprayed'), 'guess')).toBe(401);
     }
     const account = await registeredAccount(stack, freshEmail('untouched'), 'right-secret');
@@ -370,19 +375,21 @@ describe('log-in and recovery limits', () => {
 
   it('successful log-ins are not counted', async () => {
     const account = await registeredAccount(stack, freshEmail('often'), 'right-secret');
-    for (let time = 0; time < 12; time += 1) {
+    for (let time = 0; time <= limits.perCaller.tries; time += 1) {
       expect(await loginStatus(stack, account.email, 'right-secret')).toBe(200);
     }
   });
 
-  it('ten recoveries of one address a minute, then 429 and no further mail', async () => {
+  it('recoveries of one address up to the limit, then 429 and no further mail', async () => {
     const account = await registeredAccount(stack, freshEmail('flooded'), 'right-secret');
     const ask = () =>
       call(stack, '/recoverPassword/', { body: { email: account.email, lang: 'en' } });
-    for (let time = 0; time < 10; time += 1) expect((await ask()).status).toBe(200);
+    for (let time = 0; time < limits.perAccount.tries; time += 1) {
+      expect((await ask()).status).toBe(200);
+    }
     expect(await ask()).toEqual({ status: 429, body: tooMany('errors') });
     const { mails } = (await devApi(stack, '/outbox')) as { mails: unknown[] };
-    expect(mails).toHaveLength(10);
+    expect(mails).toHaveLength(limits.perAccount.tries);
     expect(await loginStatus(stack, account.email, 'right-secret')).toBe(200);
   });
 });
