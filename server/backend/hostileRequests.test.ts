@@ -11,6 +11,9 @@ import { messages } from './fields';
 import { texts } from './operation';
 import { WRONG_CREDENTIALS } from './operations/login';
 
+// every case hashes real passwords with scrypt, which a busy machine slows down a lot
+jest.setTimeout(30_000);
+
 let uniqueness = 0;
 const freshEmail = (name: string) => `${name}.${(uniqueness += 1)}@mail.test`;
 
