@@ -34,16 +34,18 @@ const loginRequest = (identity: string, password = PASSWORD): LoginRequest => ({
   platform: 'google',
 });
 
+const registration = (token: string, email: string) => ({
+  token,
+  email,
+  lang: 'en',
+  platform: 'android' as const,
+  password: PASSWORD,
+  password_confirmation: PASSWORD,
+});
+
 async function registered(api: ApiClient, email = freshEmail()) {
   const install = await api.app.install('device-1', { media_source: 'organic' });
-  const user = await api.user.register({
-    token: install.token,
-    email,
-    lang: 'en',
-    platform: 'android',
-    password: PASSWORD,
-    password_confirmation: PASSWORD,
-  });
+  const user = await api.user.register(registration(install.token, email));
   return { install, user, email };
 }
 
@@ -126,14 +128,7 @@ describe('ApiClient results', () => {
     // a session of the install account itself: its registration keeps that session
     const { token } = await api.user.login(loginRequest(install.email, install.password));
     const email = freshEmail();
-    const user = await api.user.register({
-      token,
-      email,
-      lang: 'en',
-      platform: 'android',
-      password: PASSWORD,
-      password_confirmation: PASSWORD,
-    });
+    const user = await api.user.register(registration(token, email));
     expect(user).toMatchObject({ email, token });
   });
 
