@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { messages } from '../server/backend/fields';
+import { ApiClient } from '../src/api/ApiClient';
 import { WRONG_CREDENTIALS } from '../server/backend/operations/login';
 import { devApi, savedCopy } from './support/devApi';
 import { freshEmail, logIn, registeredAccount } from './support/accounts';
@@ -34,6 +35,50 @@ test('the install account is registered, logged out from the side menu and logge
   await logIn(page, email, password);
   await expect(card(page, 'Login')).toHaveCount(0);
   await expect.poll(async () => (await savedCopy(page))?.user.email).toBe(email);
+});
+
+async function logOutFromMenu(page: Page): Promise<void> {
+  await page.getByTestId('top-bar-menu').click();
+  await page.getByTestId('side-menu').getByText('Log out').click();
+  await page.getByText('Yes', { exact: true }).click();
+  await expect(card(page, 'Login')).toBeVisible();
+}
+
+test('on a shared device the next person registers an account of their own, and the first keeps theirs', async ({
+  page,
+  stack,
+}) => {
+  const a = { email: freshEmail(), password: 'password-of-a' };
+  const b = { email: freshEmail(), password: 'password-of-b' };
+  await openAt(page, 'Register');
+  await signUp(page, a.email, a.password);
+  await expect(card(page, 'Register')).toHaveCount(0);
+  await expect.poll(async () => (await savedCopy(page))?.user.email).toBe(a.email);
+  await logOutFromMenu(page);
+
+  // the next person: back to Home, Settings, and a long press on "Login" opens the registration
+  await page.keyboard.press('Escape');
+  await expect(card(page, 'Login')).toHaveCount(0);
+  await card(page, 'Home').getByTestId('top-bar-menu').click();
+  await page.getByTestId('side-menu').getByText('Settings').click();
+  await card(page, 'Account').getByTestId('loginRow').click({ delay: 1000 });
+  await expect(card(page, 'Register')).toBeVisible();
+  await signUp(page, b.email, b.password);
+  await expect(card(page, 'Register')).toHaveCount(0);
+  await expect.poll(async () => (await savedCopy(page))?.user.email).toBe(b.email);
+
+  const api = new ApiClient(stack.apiPrefix);
+  const idOf = async ({ email, password }: typeof a) => {
+    const login = { identity: email, password, lang: 'en', appsFlyerUID: '' };
+    const { token } = await api.user.login({ ...login, platform: 'google' });
+    return (await api.user.getUser(token)).user.id;
+  };
+  expect(await idOf(b)).not.toBe(await idOf(a));
+
+  await logOutFromMenu(page);
+  await logIn(page, a.email, a.password);
+  await expect(card(page, 'Login')).toHaveCount(0);
+  await expect.poll(async () => (await savedCopy(page))?.user.email).toBe(a.email);
 });
 
 test('a wrong password shows the server’s message and empties the password', async ({

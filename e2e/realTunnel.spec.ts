@@ -77,7 +77,10 @@ test('a location change while connected moves the tunnel to the other profile', 
   await expectProtected(page, true);
 });
 
-test('a password changed on another device ends in the warning strip', async ({ page, stack }) => {
+test('a password changed on another device logs this one out at its next connect, and the new password connects', async ({
+  page,
+  stack,
+}) => {
   const account = await registeredAccount(stack);
   await openAt(page, 'Login');
   await logIn(page, account.email, account.password);
@@ -86,19 +89,18 @@ test('a password changed on another device ends in the warning strip', async ({ 
   await account.changePasswordElsewhere('second-password');
   await page.getByTestId('vpn-button').click();
 
-  await expect(page.getByTestId('homeWarning')).toContainText(
-    'There is an error while connecting USA Dallas',
-    { timeout: 20_000 },
-  );
-  await expectProtected(page, false);
-  const { status, username } = await tunnel(stack);
-  expect({ status, profiles: clientProfiles(stack) }).toEqual({
+  // the change ended this device's session, so no tunnel was tried with the old password
+  await expect(page.getByTestId('stack-card-Login')).toBeVisible();
+  await expect.poll(async () => (await savedCopy(page))?.user.email).toBeUndefined();
+  expect({ status: (await tunnel(stack)).status, profiles: clientProfiles(stack) }).toEqual({
     status: 'DISCONNECTED',
     profiles: [],
   });
-  // the tunnel was tried for this account, and the app stayed logged in: its token survived
-  expect(accountEmailsFor(username ?? '')).toContain(account.email);
-  expect((await savedCopy(page))?.user.email).toBe(account.email);
+
+  await logIn(page, account.email, 'second-password');
+  await expect(page.getByTestId('stack-card-Login')).toHaveCount(0);
+  await connectThroughOpenvpn(page, stack);
+  expect(accountEmailsFor((await tunnel(stack)).username ?? '')).toContain(account.email);
 });
 
 test('an openvpn process killed from outside shows the connection as not protected', async ({

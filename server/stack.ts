@@ -11,6 +11,7 @@ import { REALISTIC_TIMINGS, simulatedEngine, type SimulatedTimings } from './age
 import { vpnAuthenticator } from './agent/vpnCredentials';
 import { VpnDevice } from './agent/vpnDevice';
 import { AccountStore } from './backend/accounts';
+import type { AttemptLimits } from './backend/attemptLimiter';
 import { cutOffWhileOffline, type BackendSwitch } from './backend/availability';
 import { backendPlugin } from './backend/backendPlugin';
 import { MailOutbox } from './backend/mailOutbox';
@@ -61,6 +62,8 @@ export interface LocalStackOptions {
    * stack's own (needs root, /dev/net/tun and the openvpn package).
    */
   vpnEngine?: VpnEngineName;
+  /** Failed log-ins and recovery requests allowed per account and per caller. */
+  attemptLimits?: AttemptLimits;
 }
 
 export interface LocalStack {
@@ -113,7 +116,14 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   try {
     cutOffWhileOffline(app, API_PATH, backendSwitch);
     await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
-    await app.register(backendPlugin, { prefix: API_PATH, accounts, outbox, inbox, faq });
+    await app.register(backendPlugin, {
+      prefix: API_PATH,
+      accounts,
+      outbox,
+      inbox,
+      faq,
+      attemptLimits: options.attemptLimits,
+    });
     registerAgentSocket(app, device);
     registerPingRoute(app, latencies);
     if (realTunnel) registerOpenvpnAuthRoute(app, authenticate);

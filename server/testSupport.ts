@@ -14,6 +14,8 @@ export interface CallOptions {
   /** Sent as it is, instead of body. */
   raw?: string;
   token?: string;
+  /** Default application/json; null sends none. */
+  contentType?: string | null;
 }
 
 /** One backend request the way the app sends it. */
@@ -22,11 +24,11 @@ export async function call(
   path: string,
   options: CallOptions = {},
 ): Promise<Answer> {
-  const { method = 'POST', body, raw, token } = options;
+  const { method = 'POST', body, raw, token, contentType = 'application/json' } = options;
   const response = await fetch(stack.apiPrefix + path, {
     method,
     headers: {
-      'Content-Type': 'application/json',
+      ...(contentType === null ? {} : { 'Content-Type': contentType }),
       ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
     },
     body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
@@ -58,7 +60,7 @@ export async function installAccount(stack: LocalStack): Promise<Credentials> {
   return credentialsSchema.parse(answer.body).data;
 }
 
-/** An install account registered under the e-mail and password; resolves with its token. */
+/** An install account registered under the e-mail and password, with its new session token. */
 export async function registeredAccount(
   stack: LocalStack,
   email: string,
@@ -70,7 +72,8 @@ export async function registeredAccount(
     body: { email, password, password_confirmation: password, lang: 'en', platform: 'android' },
   });
   if (answer.status !== 200) throw new Error(`register answered ${answer.status}`);
-  return { email, password, token: install.token };
+  const { token } = z.object({ data: z.object({ token: z.string() }) }).parse(answer.body).data;
+  return { email, password, token };
 }
 
 export function loginBody(identity: string, password: string) {

@@ -6,7 +6,7 @@ import {
   type AgentMessage,
 } from '../../src/platform/vpn/protocol';
 import { startLocalStack, type LocalStack } from '../stack';
-import { call, devApi, installAccount, type Credentials } from '../testSupport';
+import { call, devApi, installAccount, loginBody, type Credentials } from '../testSupport';
 import { accountEmailsFor } from './vpnCredentials';
 import { PERMISSION_REFUSAL } from './vpnDevice';
 
@@ -152,31 +152,58 @@ describe('the agent socket', () => {
       expect((await agent.request('getStatus')).status).toBe('DISCONNECTED');
     });
 
-    it('accepts a registered account by its new credentials and by its install credentials', async () => {
-      const registered = await call(stack, '/v2/register', {
-        token: install.token,
-        body: {
-          email: 'jane@mail.test',
-          password: 'secret1',
-          password_confirmation: 'secret1',
-          lang: 'en',
-          platform: 'android',
-        },
-      });
-      expect(registered.status).toBe(200);
-      for (const fields of [
-        connectAs('jane+42@mail.test', 'secret1'),
-        connectAs(withCode(install.email), install.password),
-      ]) {
-        await connected(fields);
-        await agent.request('disconnect');
-        await agent.waitForStatus('DISCONNECTED');
-      }
-      expect(agent.statuses()).toEqual([
-        ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
-        ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
-      ]);
-    });
+    it.each([
+      { case: 'as registered', changeTo: undefined, refused: [], current: 'secret1' },
+      {
+        case: 'after a password change on another device',
+        changeTo: 'secret2',
+        refused: ['secret1'],
+        current: 'secret2',
+      },
+    ])(
+      'accepts a registered account $case by its password and by its install credentials',
+      async ({ changeTo, refused, current }) => {
+        const registered = await call(stack, '/v2/register', {
+          token: install.token,
+          body: {
+            email: 'jane@mail.test',
+            password: 'secret1',
+            password_confirmation: 'secret1',
+            lang: 'en',
+            platform: 'android',
+          },
+        });
+        expect(registered.status).toBe(200);
+        if (changeTo) {
+          const elsewhere = await call(stack, '/login', {
+            body: loginBody('jane@mail.test', 'secret1'),
+          });
+          const { token } = (elsewhere.body as { data: { token: string } }).data;
+          const changed = await call(stack, '/changePassword', {
+            token,
+            body: { password: changeTo, password_confirmation: changeTo, lang: 'en' },
+          });
+          expect(changed.status).toBe(200);
+        }
+        for (const password of refused) {
+          await agent.request('connect', connectAs('jane+42@mail.test', password));
+          await agent.waitForStatus('DISCONNECTED');
+        }
+        for (const fields of [
+          connectAs('jane+42@mail.test', current),
+          connectAs(withCode(install.email), install.password),
+        ]) {
+          await connected(fields);
+          await agent.request('disconnect');
+          await agent.waitForStatus('DISCONNECTED');
+        }
+        expect(agent.statuses()).toEqual([
+          ...refused.flatMap(() => ['CONNECTING', 'DISCONNECTED']),
+          ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
+          ...['CONNECTING', 'CONNECTED', 'DISCONNECTED'],
+        ]);
+      },
+    );
 
     it('brings the refusal through the completion once, and the tunnel stays down', async () => {
       await devApi(stack, '/vpn/refuse-next', {});

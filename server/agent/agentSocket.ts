@@ -8,6 +8,7 @@ import {
   type AgentMessage,
   type AgentRequest,
 } from '../../src/platform/vpn/protocol';
+import { refuseForeignPages } from '../ownOrigin';
 import type { VpnDevice } from './vpnDevice';
 
 function readableId(value: unknown): number | undefined {
@@ -52,9 +53,13 @@ function handle(request: AgentRequest, device: VpnDevice, send: (m: AgentMessage
   }
 }
 
-/** The native VPN service of the web app: requests in, one reply each, status events out. */
+/**
+ * The native VPN service of the web app: requests in, one reply each, status events out. Only the
+ * stack's own pages may open it, so no other page can drop the tunnel.
+ */
 export function registerAgentSocket(app: FastifyInstance, device: VpnDevice): void {
-  app.get(AGENT_SOCKET_PATH, { websocket: true }, (socket: WebSocket) => {
+  const options = { websocket: true, preValidation: refuseForeignPages } as const;
+  app.get(AGENT_SOCKET_PATH, options, (socket: WebSocket) => {
     const send = (message: AgentMessage) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
     };

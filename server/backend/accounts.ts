@@ -3,6 +3,12 @@ import { hashToken, newToken } from './secrets';
 
 export type AccountType = 'temp' | 'registered';
 
+/**
+ * An install token is handed out with the install account and stays on the device after a
+ * log-out; a session token comes from a log-in or a registration and is dropped by a log-out.
+ */
+export type TokenKind = 'install' | 'session';
+
 export interface Account {
   id: number;
   email: string;
@@ -10,8 +16,16 @@ export interface Account {
   accountType: AccountType;
   installEmail: string | null;
   installPasswordHash: string | null;
+  recoveryPasswordHash: string | null;
   createdAt: string;
   registeredAt: string | null;
+}
+
+/** The account a token stands for, and what kind of token it is. */
+export interface Session {
+  account: Account;
+  tokenHash: string;
+  kind: TokenKind;
 }
 
 /** The user record as the API hands it out. */
@@ -30,6 +44,7 @@ interface AccountRow {
   account_type: AccountType;
   install_email: string | null;
   install_password_hash: string | null;
+  recovery_password_hash: string | null;
   created_at: string;
   registered_at: string | null;
 }
@@ -48,6 +63,11 @@ export interface Registration {
   lang: string;
   platform: string;
 }
+
+export type RegistrationOutcome =
+  /** `token` is a new session token when the registration came with an install token. */
+  | { kind: 'completed' | 'created'; account: Account; token?: string }
+  | { kind: 'alreadyRegistered' | 'emailTaken' | 'sessionEnded' };
 
 /** E-mails are kept trimmed and in lower case, so every lookup ignores case and blanks. */
 export function normalizeEmail(email: string): string {
@@ -73,6 +93,7 @@ function toAccount(row: AccountRow | undefined): Account | undefined {
       accountType: row.account_type,
       installEmail: row.install_email,
       installPasswordHash: row.install_password_hash,
+      recoveryPasswordHash: row.recovery_password_hash,
       createdAt: row.created_at,
       registeredAt: row.registered_at,
     }
@@ -94,22 +115,44 @@ export class AccountStore {
       byInstallEmail: db.prepare<[string], AccountRow>(
         'SELECT * FROM accounts WHERE install_email = ?',
       ),
-      byTokenHash: db.prepare<[string], AccountRow>(
-        `SELECT accounts.* FROM tokens JOIN accounts ON accounts.id = tokens.account_id
+      byTokenHash: db.prepare<[string], AccountRow & { token_kind: TokenKind }>(
+        `SELECT accounts.*, tokens.kind AS token_kind
+         FROM tokens JOIN accounts ON accounts.id = tokens.account_id
          WHERE tokens.token_hash = ?`,
       ),
-      insertToken: db.prepare<[string, number, string]>(
-        'INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)',
+      insertToken: db.prepare<[string, number, TokenKind, string]>(
+        'INSERT INTO tokens (token_hash, account_id, kind, created_at) VALUES (?, ?, ?, ?)',
       ),
-      register: db.prepare<[string, string, string, string, string, number]>(
+      moveToken: db.prepare<[number, string]>(
+        'UPDATE tokens SET account_id = ? WHERE token_hash = ?',
+      ),
+      endOtherSessions: db.prepare<[number, string]>(
+        `DELETE FROM tokens WHERE account_id = ? AND kind = 'session' AND token_hash != ?`,
+      ),
+      completeInstall: db.prepare<[string, string, string, string, string, number]>(
         `UPDATE accounts SET email = ?, password_hash = ?, lang = ?, platform = ?,
-           account_type = 'registered', registered_at = COALESCE(registered_at, ?)
-         WHERE id = ?`,
+           account_type = 'registered', registered_at = ?
+         WHERE id = ? AND account_type = 'temp'`,
+      ),
+      insertRegistered: db.prepare<[string, string, string, string, string, string]>(
+        `INSERT INTO accounts (email, password_hash, account_type, lang, platform, created_at,
+           registered_at)
+         VALUES (?, ?, 'registered', ?, ?, ?, ?)`,
       ),
       setPassword: db.prepare<[string, number]>(
-        'UPDATE accounts SET password_hash = ? WHERE id = ?',
+        'UPDATE accounts SET password_hash = ?, recovery_password_hash = NULL WHERE id = ?',
+      ),
+      setRecoveryPassword: db.prepare<[string, number]>(
+        'UPDATE accounts SET recovery_password_hash = ? WHERE id = ?',
+      ),
+      adoptRecoveryPassword: db.prepare<[number, string]>(
+        `UPDATE accounts SET password_hash = recovery_password_hash, recovery_password_hash = NULL
+         WHERE id = ? AND recovery_password_hash = ?`,
       ),
     };
+    this.registerThrough = db.transaction(this.registerThrough.bind(this));
+    this.changePassword = db.transaction(this.changePassword.bind(this));
+    this.adoptRecoveryPassword = db.transaction(this.adoptRecoveryPassword.bind(this));
   }
 
   createInstall(install: NewInstall): Account {
@@ -140,8 +183,17 @@ export class AccountStore {
     return toAccount(this.statements.byInstallEmail.get(normalizeEmail(email)));
   }
 
-  findByToken(token: string): Account | undefined {
-    return toAccount(this.statements.byTokenHash.get(hashToken(token)));
+  findSession(token: string): Session | undefined {
+    const tokenHash = hashToken(token);
+    const row = this.statements.byTokenHash.get(tokenHash);
+    const account = toAccount(row);
+    return row && account && { account, tokenHash, kind: row.token_kind };
+  }
+
+  private emailUsedByAnother(email: string, accountId: number | undefined): boolean {
+    return [this.findByEmail(email), this.findByInstallEmail(email)].some(
+      (owner) => owner !== undefined && owner.id !== accountId,
+    );
   }
 
   /**
@@ -155,25 +207,72 @@ export class AccountStore {
   }
 
   /** A new token for the account; only its hash is kept. */
-  issueToken(accountId: number): string {
+  issueToken(accountId: number, kind: TokenKind = 'session'): string {
     const token = newToken();
-    this.statements.insertToken.run(hashToken(token), accountId, now());
+    this.statements.insertToken.run(hashToken(token), accountId, kind, now());
     return token;
   }
 
-  register(accountId: number, registration: Registration): Account {
-    this.statements.register.run(
-      normalizeEmail(registration.email),
-      registration.passwordHash,
-      registration.lang,
-      registration.platform,
-      now(),
-      accountId,
+  /**
+   * Only an install account still without a registration takes the e-mail and password of the
+   * token that registers. A registered account's own sessions are refused; the install token of
+   * a device whose install account is registered makes a new account and stands for that one
+   * from then on, so the next person on a shared device never takes over the previous one.
+   */
+  registerThrough(tokenHash: string, registration: Registration): RegistrationOutcome {
+    const row = this.statements.byTokenHash.get(tokenHash);
+    const current = toAccount(row);
+    if (!row || !current) return { kind: 'sessionEnded' };
+    const { passwordHash, lang, platform } = registration;
+    const email = normalizeEmail(registration.email);
+    const time = now();
+    const sessionFor = (accountId: number) =>
+      row.token_kind === 'install' ? this.issueToken(accountId) : undefined;
+
+    if (current.accountType === 'temp') {
+      if (this.emailUsedByAnother(email, current.id)) return { kind: 'emailTaken' };
+      this.statements.completeInstall.run(email, passwordHash, lang, platform, time, current.id);
+      return { kind: 'completed', account: this.byId(current.id), token: sessionFor(current.id) };
+    }
+    if (row.token_kind === 'session') return { kind: 'alreadyRegistered' };
+    if (this.emailUsedByAnother(email, undefined)) return { kind: 'emailTaken' };
+    const { lastInsertRowid } = this.statements.insertRegistered.run(
+      email,
+      passwordHash,
+      lang,
+      platform,
+      time,
+      time,
     );
-    return this.byId(accountId);
+    const created = Number(lastInsertRowid);
+    this.statements.moveToken.run(created, tokenHash);
+    return { kind: 'created', account: this.byId(created), token: sessionFor(created) };
   }
 
-  setPassword(accountId: number, passwordHash: string): void {
-    this.statements.setPassword.run(passwordHash, accountId);
+  /**
+   * The new password for the session's account; every other session of it ends. False when the
+   * session itself ended meanwhile.
+   */
+  changePassword(session: Session, passwordHash: string): boolean {
+    if (!this.statements.byTokenHash.get(session.tokenHash)) return false;
+    this.statements.setPassword.run(passwordHash, session.account.id);
+    this.statements.endOtherSessions.run(session.account.id, session.tokenHash);
+    return true;
+  }
+
+  /** A recovery password waits beside the password until it is used to log in. */
+  setRecoveryPassword(accountId: number, passwordHash: string): void {
+    this.statements.setRecoveryPassword.run(passwordHash, accountId);
+  }
+
+  /**
+   * The recovery password that was just used becomes the password, and every session ends.
+   * False when another recovery replaced it meanwhile.
+   */
+  adoptRecoveryPassword(accountId: number, recoveryPasswordHash: string): boolean {
+    const { changes } = this.statements.adoptRecoveryPassword.run(accountId, recoveryPasswordHash);
+    if (changes === 0) return false;
+    this.statements.endOtherSessions.run(accountId, '');
+    return true;
   }
 }

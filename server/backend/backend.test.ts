@@ -206,7 +206,7 @@ describe('registration', () => {
     ...overrides,
   });
 
-  it('turns the install account into a registered one under the same token', async () => {
+  it('turns the install account into a registered one with a session of its own', async () => {
     const install = await installAccount(stack);
     const email = freshEmail('Jane');
     const answer = await call(stack, '/v2/register', {
@@ -217,31 +217,21 @@ describe('registration', () => {
     expect(answer.body).toEqual({
       data: expect.objectContaining({ email: email.toLowerCase(), account_type: 'registered' }),
     });
-    expect((answer.body as { data: object }).data).not.toHaveProperty('token');
+    const session = (answer.body as { data: { token: string } }).data.token;
+    expect(session).not.toBe(install.token);
 
-    const user = await call(stack, '/user', { method: 'GET', token: install.token });
-    expect(user.body).toMatchObject({
-      data: { user: { email: email.toLowerCase(), account_type: 'registered' } },
-    });
+    for (const readWith of [install.token, session]) {
+      const user = await call(stack, '/user', { method: 'GET', token: readWith });
+      expect(user.body).toMatchObject({
+        data: { user: { email: email.toLowerCase(), account_type: 'registered' } },
+      });
+    }
     const login = await call(stack, '/login', { body: loginBody(email, 'secret1') });
     expect(login.status).toBe(200);
     const oldLogin = await call(stack, '/login', {
       body: loginBody(install.email, install.password),
     });
     expect(oldLogin.status).toBe(401);
-  });
-
-  it('lets a registered account register again under its own e-mail', async () => {
-    const account = await registeredAccount(stack, freshEmail('again'), 'secret1');
-    const answer = await call(stack, '/v2/register', {
-      token: account.token,
-      body: registration({
-        email: account.email,
-        password: 'secret2',
-        password_confirmation: 'secret2',
-      }),
-    });
-    expect(answer.status).toBe(200);
   });
 
   it.each([
@@ -345,7 +335,11 @@ describe('password change', () => {
       messages.passwordsDiffer,
     ],
   ])('refuses a password that is %s under message.password', async (_case, fields, text) => {
-    const answer = await call(stack, '/changePassword', { token, body: { ...fields, lang: 'en' } });
+    const account = await registeredAccount(stack, freshEmail('unchanged'), 'secret1');
+    const answer = await call(stack, '/changePassword', {
+      token: account.token,
+      body: { ...fields, lang: 'en' },
+    });
     expect(answer).toEqual({ status: 422, body: { message: { password: [text] } } });
   });
 });

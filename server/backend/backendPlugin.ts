@@ -3,6 +3,7 @@ import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { FaqStore } from '../faq/faqStore';
 import { registerFaqRoute } from '../faq/faqRoute';
 import type { AccountStore } from './accounts';
+import { AccountAttempts, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attemptLimiter';
 import type { MailOutbox } from './mailOutbox';
 import { errorBody, mount, texts } from './operation';
 import { changePasswordOperation } from './operations/changePassword';
@@ -19,13 +20,15 @@ export interface BackendOptions {
   outbox: MailOutbox;
   inbox: SupportInbox;
   faq: FaqStore;
+  /** Failed log-ins and recovery requests allowed per account and per caller. */
+  attemptLimits?: AttemptLimits;
 }
 
 /** The backend, mounted under /api; each operation answers errors in its own format. */
 export const backendPlugin: FastifyPluginAsync<BackendOptions> = async (app, options) => {
-  const { accounts, outbox, inbox, faq } = options;
+  const { accounts, outbox, inbox, faq, attemptLimits = DEFAULT_ATTEMPT_LIMITS } = options;
 
-  // Bodies are read as text so that each operation can refuse unreadable JSON in its own format.
+  // Bodies of any type are read as text so that each operation refuses them in its own format.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
@@ -37,10 +40,14 @@ export const backendPlugin: FastifyPluginAsync<BackendOptions> = async (app, opt
   });
 
   mount(app, accounts, installOperation(accounts));
-  mount(app, accounts, loginOperation(accounts));
+  mount(app, accounts, loginOperation(accounts, new AccountAttempts(attemptLimits)));
   mount(app, accounts, userOperation);
   mount(app, accounts, registerOperation(accounts));
-  mount(app, accounts, recoverPasswordOperation(accounts, outbox));
+  mount(
+    app,
+    accounts,
+    recoverPasswordOperation(accounts, outbox, new AccountAttempts(attemptLimits)),
+  );
   mount(app, accounts, changePasswordOperation(accounts));
   mount(app, accounts, supportOperation(inbox));
   registerFaqRoute(app, faq);

@@ -10,22 +10,34 @@ const PASSWORD_MAX_LENGTH = 128;
 export const messages = {
   required: (label: string) => `The ${label} is required.`,
   notText: (label: string) => `The ${label} must be a text.`,
+  malformedText: (label: string) => `The ${label} holds characters that are not valid text.`,
   invalidEmail: 'The e-mail is not a valid address.',
   emailTaken: 'This e-mail is already taken.',
+  alreadyRegistered: 'This account is already registered. Log out to register another one.',
   unknownEmail: 'We could not find an account with this e-mail.',
   passwordTooShort: `The password must be at least ${PASSWORD_MIN_LENGTH} characters.`,
   passwordTooLong: `The password may not be longer than ${PASSWORD_MAX_LENGTH} characters.`,
   passwordsDiffer: 'The password confirmation does not match.',
+  logInToChangePassword: 'Log in to your account to change its password.',
+  tooManyAttempts: 'Too many attempts. Please wait a minute and try again.',
   oneOf: (label: string, values: readonly string[]) =>
     `The ${label} must be one of: ${values.join(', ')}.`,
 };
 
-/** A text field that must be present; it may be empty. */
+/**
+ * A text field that must be present; it may be empty. Lone surrogates are refused: they have no
+ * UTF-8 form, so they would be stored or hashed as something other than what was sent.
+ */
 export function text(label: string) {
-  return z.string({
-    error: (issue) =>
-      issue.input === undefined ? messages.required(label) : messages.notText(label),
-  });
+  return z
+    .string({
+      error: (issue) =>
+        issue.input === undefined ? messages.required(label) : messages.notText(label),
+    })
+    .refine((value) => value.isWellFormed(), {
+      error: messages.malformedText(label),
+      abort: true,
+    });
 }
 
 export function filledText(label: string) {

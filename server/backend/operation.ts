@@ -1,21 +1,27 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
-import type { Account, AccountStore } from './accounts';
+import type { Account, AccountStore, Session } from './accounts';
 import { fieldErrorsOf, type FieldErrors } from './fields';
 
 /** The member of an error body that carries the messages; each operation has its own. */
 export type ErrorMember = 'error' | 'errors' | 'message';
 
-type FailureStatus = 400 | 401 | 422;
+type FailureStatus = 400 | 401 | 403 | 415 | 422 | 429;
+
+interface FailureDetail {
+  global?: string;
+  fields?: FieldErrors;
+  /** Seconds, sent as Retry-After. */
+  retryAfter?: number;
+}
 
 export type Outcome =
-  | { ok: true; data: unknown }
-  | { ok: false; status: FailureStatus; global?: string; fields?: FieldErrors };
+  { ok: true; data: unknown } | ({ ok: false; status: FailureStatus } & FailureDetail);
 
 export const succeed = (data: unknown): Outcome => ({ ok: true, data });
 
-export function fail(status: FailureStatus, detail: { global?: string; fields?: FieldErrors }) {
+export function fail(status: FailureStatus, detail: FailureDetail) {
   return { ok: false, status, ...detail } satisfies Outcome;
 }
 
@@ -30,6 +36,9 @@ type AuthMode = 'bearer' | 'none';
 interface OperationInput<S, A extends AuthMode> {
   body: S extends z.ZodType ? z.output<S> : undefined;
   account: A extends 'bearer' ? Account : undefined;
+  session: A extends 'bearer' ? Session : undefined;
+  /** The caller's address. */
+  caller: string;
 }
 
 export interface Operation<S extends z.ZodType | undefined, A extends AuthMode> {
@@ -44,6 +53,7 @@ export interface Operation<S extends z.ZodType | undefined, A extends AuthMode> 
 
 export const texts = {
   notAnObject: 'The request body must be a JSON object.',
+  notJson: 'The request body must be sent as application/json.',
   unauthenticated: 'You are not signed in, or your session has expired.',
   internal: 'Something went wrong on our side; please try again.',
 };
@@ -59,6 +69,11 @@ export function errorBody(
 function bearerToken(request: FastifyRequest): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
   return match?.[1];
+}
+
+function isJsonRequest(request: FastifyRequest): boolean {
+  const mediaType = request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+  return mediaType === 'application/json';
 }
 
 function readJsonObject(raw: unknown): Record<string, unknown> | undefined {
@@ -78,21 +93,24 @@ async function run<S extends z.ZodType | undefined, A extends AuthMode>(
   accounts: AccountStore,
   request: FastifyRequest,
 ): Promise<Outcome> {
-  let account: Account | undefined;
+  let session: Session | undefined;
   if (operation.auth === 'bearer') {
     const token = bearerToken(request);
-    account = token === undefined ? undefined : accounts.findByToken(token);
-    if (!account) return fail(401, { global: texts.unauthenticated });
+    session = token === undefined ? undefined : accounts.findSession(token);
+    if (!session) return fail(401, { global: texts.unauthenticated });
   }
   let body: unknown;
   if (operation.body) {
+    // no form or text post of another site's page reaches an operation
+    if (!isJsonRequest(request)) return fail(415, { global: texts.notJson });
     const json = readJsonObject(request.body);
     if (!json) return fail(400, { global: texts.notAnObject });
     const parsed = operation.body.safeParse(json);
     if (!parsed.success) return fail(422, { fields: fieldErrorsOf(parsed.error) });
     body = parsed.data;
   }
-  return operation.handle({ body, account } as OperationInput<S, A>);
+  const input = { body, session, account: session?.account, caller: request.ip };
+  return operation.handle(input as OperationInput<S, A>);
 }
 
 /** Mounts one operation: token check, body check, then the handler's outcome in the wire format. */
@@ -108,6 +126,7 @@ export function mount<S extends z.ZodType | undefined, A extends AuthMode>(
     handler: async (request: FastifyRequest, reply: FastifyReply) => {
       const outcome = await run(operation, accounts, request);
       if (outcome.ok) return reply.send({ data: outcome.data });
+      if (outcome.retryAfter !== undefined) reply.header('Retry-After', outcome.retryAfter);
       return reply.code(outcome.status).send(errorBody(operation.errorMember, outcome));
     },
   });

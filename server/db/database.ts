@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 
 export type Db = Database.Database;
 
@@ -43,6 +44,16 @@ const migrations: readonly string[] = [
     PRIMARY KEY (lang, position)
   );
   `,
+  `
+  -- an install token stands for the device's install account; it is not a session of the
+  -- account that the install account became
+  ALTER TABLE tokens ADD COLUMN kind TEXT NOT NULL DEFAULT 'session'
+    CHECK (kind IN ('install', 'session'));
+  UPDATE tokens SET kind = 'install'
+    WHERE account_id IN (SELECT id FROM accounts WHERE account_type = 'temp');
+  -- a mailed password that replaces the password once it has been used to log in
+  ALTER TABLE accounts ADD COLUMN recovery_password_hash TEXT;
+  `,
 ];
 
 /**
@@ -59,7 +70,21 @@ const sessionTables = `
   );
 `;
 
+const OWNER_ONLY = 0o600;
+
+/**
+ * The file holds password hashes, so only its owner may read it. SQLite gives the -wal and -shm
+ * files the mode of the database file; files left by an earlier run are narrowed as well.
+ */
+function restrictToOwner(file: string): void {
+  closeSync(openSync(file, 'a', OWNER_ONLY));
+  [file, `${file}-wal`, `${file}-shm`]
+    .filter((each) => existsSync(each))
+    .forEach((each) => chmodSync(each, OWNER_ONLY));
+}
+
 export function openDatabase(file: string): Db {
+  restrictToOwner(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -33,4 +33,37 @@ it('keeps a given file', () => {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('the database files', () => {
+  let dir: string;
+  let umask: number;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'mode-test-'));
+    // a permissive umask shows the mode the stack asks for, not the one the shell narrows to
+    umask = process.umask(0);
+  });
+  afterEach(() => {
+    process.umask(umask);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const modeOf = (file: string) => statSync(file).mode & 0o777;
+  const files = (file: string) => [file, `${file}-wal`, `${file}-shm`];
+
+  it('are created readable and writable by their owner only', () => {
+    const file = path.join(dir, 'fresh.db');
+    const db = openDatabase(file);
+    db.prepare("INSERT INTO faq_entries VALUES ('en', 0, NULL, 't', 'c')").run();
+    expect(files(file).map(modeOf)).toEqual([0o600, 0o600, 0o600]);
+    db.close();
+  });
+
+  it('left readable by others by an earlier run are narrowed', () => {
+    const file = path.join(dir, 'kept.db');
+    files(file).forEach((each) => writeFileSync(each, '', { mode: 0o644 }));
+    const db = openDatabase(file);
+    expect(files(file).map(modeOf)).toEqual([0o600, 0o600, 0o600]);
+    db.close();
+  });
 });

@@ -51,10 +51,12 @@
  * The VPN agent answers GET /agent/ping?host= with 204 after the host's latency (normal:
  * a stable value per host; slow: the chosen delay) and never for a silent host.
  *
- * A body that does not fit gets 400 { error }.
+ * A body that does not fit gets 400 { error }. A request that changes something and comes from a
+ * page of another origin gets 403 { error }.
  */
 import type { FastifyPluginAsync } from 'fastify';
 
+import { refuseForeignChanges } from '../ownOrigin';
 import { html, SafeHtml } from './html';
 import type { DevSection } from './section';
 
@@ -123,6 +125,7 @@ export const devPlugin: FastifyPluginAsync<{ sections: readonly DevSection[] }> 
   );
   await app.register(
     async (api) => {
+      api.addHook('onRequest', refuseForeignChanges);
       sections.forEach((section) => section.routes(api));
     },
     { prefix: '/api' },

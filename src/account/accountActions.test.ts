@@ -190,15 +190,17 @@ describe('register', () => {
     const email = freshEmail();
 
     const action = await store.dispatch(register(registerRequest(install.token, email)));
+    const session = 'token' in action.user ? action.user.token : undefined;
     expect(action).toMatchObject({
       type: 'USER_REGISTER_IN',
-      user: { email, password: PASSWORD, token: install.token },
+      user: { email, password: PASSWORD, token: expect.any(String) },
     });
+    expect(session).not.toBe(install.token);
     expect(store.getState().user).toMatchObject({
       authFinished: true,
       email,
       password: PASSWORD,
-      token: install.token,
+      token: session,
       baseCredentials: install,
     });
   });

@@ -34,16 +34,18 @@ const loginRequest = (identity: string, password = PASSWORD): LoginRequest => ({
   platform: 'google',
 });
 
+const registration = (token: string, email: string) => ({
+  token,
+  email,
+  lang: 'en',
+  platform: 'android' as const,
+  password: PASSWORD,
+  password_confirmation: PASSWORD,
+});
+
 async function registered(api: ApiClient, email = freshEmail()) {
   const install = await api.app.install('device-1', { media_source: 'organic' });
-  const user = await api.user.register({
-    token: install.token,
-    email,
-    lang: 'en',
-    platform: 'android',
-    password: PASSWORD,
-    password_confirmation: PASSWORD,
-  });
+  const user = await api.user.register(registration(install.token, email));
   return { install, user, email };
 }
 
@@ -103,7 +105,7 @@ describe('ApiClient requests', () => {
 });
 
 describe('ApiClient results', () => {
-  it('registers with the token only in the header and gives that token back', async () => {
+  it('registers with the token only in the header and takes the token the backend answers', async () => {
     const { api, sent } = recordingClient();
     const { install, user, email } = await registered(api);
 
@@ -114,8 +116,20 @@ describe('ApiClient results', () => {
       password: PASSWORD,
       password_confirmation: PASSWORD,
     });
-    expect(user).toMatchObject({ email, token: install.token });
+    expect(user).toMatchObject({ email, token: expect.any(String) });
+    expect(user.token).not.toBe(install.token);
     expect(user.account_type).not.toBe('temp');
+    await expect(api.user.getUser(user.token)).resolves.toMatchObject({ user: { email } });
+  });
+
+  it('gives the sent token back when the answer carries none', async () => {
+    const { api } = recordingClient();
+    const install = await api.app.install('device-1', { media_source: 'organic' });
+    // a session of the install account itself: its registration keeps that session
+    const { token } = await api.user.login(loginRequest(install.email, install.password));
+    const email = freshEmail();
+    const user = await api.user.register(registration(token, email));
+    expect(user).toMatchObject({ email, token });
   });
 
   it('logs in with the token and every request field, a request field winning', async () => {
@@ -137,12 +151,12 @@ describe('ApiClient results', () => {
 
   it('gives the recovery message and lets the changed password log in', async () => {
     const { api } = recordingClient();
-    const { email, install } = await registered(api);
+    const { email, user } = await registered(api);
 
     const recovery = await api.user.forgetPassword({ email, lang: 'en' });
     expect(recovery).toEqual({ status: 200, data: { message: expect.stringContaining(email) } });
 
-    await api.user.changePassword(install.token, 'en', {
+    await api.user.changePassword(user.token, 'en', {
       password: 'second-password',
       password_confirmation: 'second-password',
     });

@@ -13,6 +13,7 @@ describe('processConnectIdentity', () => {
     ['jane@192.168.0.1', 'jane@192.168.0.1+42'],
     ['Jane <jane@mail.test>', 'Jane <jane@mail.test>+42'],
     ['jane@mail.test ', 'jane@mail.test +42'],
+    ['ja\ud800ne@mail.test', 'ja\ud800ne@mail.test+42'],
   ])('with the code "42" turns %j into %j', (identity, expected) => {
     expect(processConnectIdentity(identity, '42')).toBe(expected);
   });

@@ -1,5 +1,4 @@
-import isEmail from 'validator/lib/isEmail';
-
+import { isEmailAddress } from '../account/emailAddress';
 import { buildConfig } from '../ui/buildConfig';
 
 const emailOptions = {
@@ -20,7 +19,7 @@ export function processConnectIdentity(
   if (typeof identity !== 'string') return undefined;
   if (!code) return identity;
   const suffix = '+' + code;
-  if (!isEmail(identity, emailOptions)) return identity + suffix;
+  if (!isEmailAddress(identity, emailOptions)) return identity + suffix;
   const at = identity.lastIndexOf('@');
   return identity.slice(0, at) + suffix + identity.slice(at);
 }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { AccountStore } from '../accounts';
 import { messages, newPasswordField, text } from '../fields';
-import { fail, succeed, type Operation } from '../operation';
+import { fail, succeed, texts, type Operation } from '../operation';
 import { hashPassword } from '../secrets';
 
 const changeBody = z.object({
@@ -11,6 +11,7 @@ const changeBody = z.object({
   lang: text('language'),
 });
 
+/** Only a session changes the password; it stays valid and every other session ends. */
 export function changePasswordOperation(
   accounts: AccountStore,
 ): Operation<typeof changeBody, 'bearer'> {
@@ -20,11 +21,16 @@ export function changePasswordOperation(
     errorMember: 'message',
     auth: 'bearer',
     body: changeBody,
-    async handle({ body, account }) {
+    async handle({ body, session }) {
+      if (session.kind === 'install') {
+        return fail(403, { fields: { password: [messages.logInToChangePassword] } });
+      }
       if (body.password !== body.password_confirmation) {
         return fail(422, { fields: { password: [messages.passwordsDiffer] } });
       }
-      accounts.setPassword(account.id, await hashPassword(body.password));
+      if (!accounts.changePassword(session, await hashPassword(body.password))) {
+        return fail(401, { global: texts.unauthenticated });
+      }
       return succeed({ message: 'Your password has been changed.' });
     },
   };

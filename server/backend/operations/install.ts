@@ -25,7 +25,11 @@ export function installOperation(accounts: AccountStore): Operation<typeof insta
         appsflyerDeviceId: body.appsflyer_device_id,
         installRecord: body,
       });
-      return succeed({ email: account.email, password, token: accounts.issueToken(account.id) });
+      return succeed({
+        email: account.email,
+        password,
+        token: accounts.issueToken(account.id, 'install'),
+      });
     },
   };
 }

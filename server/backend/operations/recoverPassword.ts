@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import type { AccountStore } from '../accounts';
+import { normalizeEmail, type AccountStore } from '../accounts';
+import type { AccountAttempts } from '../attemptLimiter';
 import { emailField, messages, text } from '../fields';
 import type { MailOutbox } from '../mailOutbox';
 import { fail, succeed, type Operation } from '../operation';
@@ -18,10 +19,14 @@ function recoveryMail(to: string, password: string) {
   };
 }
 
-/** Sets a new random password and mails it. */
+/**
+ * Mails a new random password. The old one keeps working until the new one has logged in once,
+ * so asking for a recovery locks nobody out. Requests are counted per address and per caller.
+ */
 export function recoverPasswordOperation(
   accounts: AccountStore,
   outbox: MailOutbox,
+  requests: AccountAttempts,
 ): Operation<typeof recoverBody, 'none'> {
   return {
     method: 'POST',
@@ -29,13 +34,19 @@ export function recoverPasswordOperation(
     errorMember: 'errors',
     auth: 'none',
     body: recoverBody,
-    async handle({ body }) {
+    async handle({ body, caller }) {
+      const key = normalizeEmail(body.email);
+      const retryAfter = requests.retryAfter(key, caller);
+      if (retryAfter !== undefined) {
+        return fail(429, { global: messages.tooManyAttempts, retryAfter });
+      }
+      requests.record(key, caller);
       const account = accounts.findByEmail(body.email);
       if (!account) {
         return fail(422, { global: NO_SUCH_ACCOUNT, fields: { email: [messages.unknownEmail] } });
       }
       const password = newPassword();
-      accounts.setPassword(account.id, await hashPassword(password));
+      accounts.setRecoveryPassword(account.id, await hashPassword(password));
       outbox.send(recoveryMail(account.email, password));
       return succeed({ message: `We have sent a new password to ${account.email}.` });
     },

@@ -1,9 +1,8 @@
-import { SqliteError } from 'better-sqlite3';
 import { z } from 'zod';
 
-import { publicUser, type Account, type AccountStore } from '../accounts';
+import { publicUser, type AccountStore } from '../accounts';
 import { emailField, messages, newPasswordField, oneOf, text } from '../fields';
-import { fail, succeed, type Operation } from '../operation';
+import { fail, succeed, texts, type Operation } from '../operation';
 import { hashPassword } from '../secrets';
 
 const registerBody = z.object({
@@ -14,15 +13,11 @@ const registerBody = z.object({
   platform: oneOf('platform', ['android', 'ios']),
 });
 
-const emailTaken = () => fail(422, { fields: { email: [messages.emailTaken] } });
-
-function takenByAnother(accounts: AccountStore, account: Account, email: string): boolean {
-  return [accounts.findByEmail(email), accounts.findByInstallEmail(email)].some(
-    (owner) => owner !== undefined && owner.id !== account.id,
-  );
-}
-
-/** Gives the signed-in account (an install account or a registered one) its e-mail and password. */
+/**
+ * Completes the registration of the token's install account. A registered account's own session
+ * is refused under the e-mail; a device's install token whose account is registered already
+ * registers a new account (see `AccountStore.registerThrough`).
+ */
 export function registerOperation(
   accounts: AccountStore,
 ): Operation<typeof registerBody, 'bearer'> {
@@ -32,22 +27,29 @@ export function registerOperation(
     errorMember: 'errors',
     auth: 'bearer',
     body: registerBody,
-    async handle({ body, account }) {
+    async handle({ body, session }) {
       if (body.password !== body.password_confirmation) {
         return fail(422, { fields: { password: [messages.passwordsDiffer] } });
       }
-      if (takenByAnother(accounts, account, body.email)) return emailTaken();
+      const { email, lang, platform } = body;
       const passwordHash = await hashPassword(body.password);
-      try {
-        const { email, lang, platform } = body;
-        const registered = accounts.register(account.id, { email, passwordHash, lang, platform });
-        return succeed(publicUser(registered));
-      } catch (error) {
-        // another request took the address while the password was being hashed
-        if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          return emailTaken();
+      const outcome = accounts.registerThrough(session.tokenHash, {
+        email,
+        passwordHash,
+        lang,
+        platform,
+      });
+      switch (outcome.kind) {
+        case 'alreadyRegistered':
+          return fail(422, { fields: { email: [messages.alreadyRegistered] } });
+        case 'sessionEnded':
+          return fail(401, { global: texts.unauthenticated });
+        case 'emailTaken':
+          return fail(422, { fields: { email: [messages.emailTaken] } });
+        default: {
+          const token = outcome.token === undefined ? {} : { token: outcome.token };
+          return succeed({ ...publicUser(outcome.account), ...token });
         }
-        throw error;
       }
     },
   };

@@ -56,7 +56,7 @@ async function installAccount(): Promise<Account> {
 async function registeredAccount(): Promise<Account> {
   const install = await installAccount();
   const email = `screen.${(uniqueness += 1)}@mail.test`;
-  await backend().user.register({
+  const { token } = await backend().user.register({
     token: install.token,
     email,
     lang: 'en',
@@ -64,7 +64,7 @@ async function registeredAccount(): Promise<Account> {
     password: PASSWORD,
     password_confirmation: PASSWORD,
   });
-  return { email, token: install.token };
+  return { email, token };
 }
 
 /** Logged in with the token alone: the screen's refresh brings the rest of the user record. */

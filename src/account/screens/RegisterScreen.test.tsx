@@ -40,12 +40,16 @@ describe('RegisterScreen sign-up', () => {
     expect(store.getState().user).toMatchObject({
       email,
       password: 'chosen-password',
-      token: install.token,
       authFinished: true,
     });
     expect(store.getState().user.account_type).not.toBe('temp');
-    const { user } = await backendOf(stack).api.user.getUser(install.token);
-    expect(user.email).toBe(email);
+    // the session the registration gave; the install token stays the device's
+    const { token } = store.getState().user;
+    expect(token).not.toBe(install.token);
+    for (const readWith of [token ?? '', install.token]) {
+      const { user } = await backendOf(stack).api.user.getUser(readWith);
+      expect(user.email).toBe(email);
+    }
     expect(attribution.events).toEqual([
       { name: 'af_complete_registration', values: { af_email: email } },
     ]);

@@ -71,6 +71,7 @@ describe('isRecoverableEmail', () => {
     ['@mail.test', false],
     ['me mail.test', false],
     [' me@mail.test', false],
+    ['me\ud800@mail.test', false],
     ['', false],
   ])('%j → %s', (email, valid) => {
     expect(isRecoverableEmail(email)).toBe(valid);

@@ -1,7 +1,7 @@
-import isEmail from 'validator/lib/isEmail';
 import { z } from 'zod';
 
 import { ApiError } from '../../api/ApiError';
+import { isEmailAddress } from '../emailAddress';
 import type { TranslationKey } from '../../i18n/Translator';
 
 /** Texts to show under a field, first one shown, keyed by the field they concern. */
@@ -71,7 +71,7 @@ export const registrationRefusal = (error: unknown): Refusal<RegistrationMessage
 
 /** The recovery form sends only an address with a domain. */
 export function isRecoverableEmail(email: string): boolean {
-  return isEmail(email);
+  return isEmailAddress(email);
 }
 
 export type RegistrationProblem = { field: keyof RegistrationFields; text: TranslationKey };

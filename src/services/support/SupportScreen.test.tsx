@@ -73,6 +73,7 @@ describe('SupportScreen e-mail field', () => {
   it.each([
     ['the account’s valid address', 'own@mail.test', 'own@mail.test'],
     ['nothing for an address that is not one', 'not an address', ''],
+    ['nothing for a saved address with a lone surrogate', 'own\ud800@mail.test', ''],
   ])('starts with %s', async (_case, email, shown) => {
     await renderSupport([getUserInfo({ user: { email } })]);
     expect(field('supportEmail')).toHaveProp('value', shown);

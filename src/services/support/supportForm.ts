@@ -1,6 +1,6 @@
-import isEmail from 'validator/lib/isEmail';
 import { z } from 'zod';
 
+import { isEmailAddress } from '../../account/emailAddress';
 import type { UserState } from '../../account/userSlice';
 import { ApiError } from '../../api/ApiError';
 
@@ -8,7 +8,7 @@ export type FieldErrors = { email?: string[]; message?: string[] };
 
 /** The account's own address when it is one; the install account's never shows. */
 export function initialEmail({ email }: Pick<UserState, 'email'>): string {
-  return typeof email === 'string' && isEmail(email) ? email : '';
+  return typeof email === 'string' && isEmailAddress(email) ? email : '';
 }
 
 /** The account's token, or the install account's while there is no account. */
