@@ -24,7 +24,26 @@ export function parseStackArgs(
     throw new Error(`The port must be a number from 0 to 65535, not "${portText}".`);
   }
   const vpnEngine = parseVpnEngine(values.engine ?? env.VPN_ENGINE);
-  return { port, databaseFile: values.db, webRoot: values.web, vpnEngine };
+  const attemptTimeoutMs = parseAttemptTimeout(env.VPN_ATTEMPT_TIMEOUT_MS);
+  return {
+    port,
+    databaseFile: values.db,
+    webRoot: values.web,
+    vpnEngine,
+    ...(attemptTimeoutMs === undefined ? {} : { tunnelFaults: { attemptTimeoutMs } }),
+  };
+}
+
+/** Milliseconds, at least one second; nothing (or an empty text) leaves the default. */
+function parseAttemptTimeout(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const ms = Number(text);
+  if (!/^\d+$/.test(text) || ms < 1000) {
+    throw new Error(
+      `VPN_ATTEMPT_TIMEOUT_MS must be a number of milliseconds of 1000 or more, not "${text}".`,
+    );
+  }
+  return ms;
 }
 
 async function main(): Promise<void> {

@@ -7,7 +7,9 @@ import { LatencyControls } from './agent/latency';
 import { OPENVPN_AUTH_PATH, registerOpenvpnAuthRoute } from './agent/openvpnAuthRoute';
 import { openvpnEngine } from './agent/openvpnEngine';
 import { registerPingRoute } from './agent/pingRoute';
+import { SimulatedServerLink, type VpnServerLink } from './agent/serverLink';
 import { REALISTIC_TIMINGS, simulatedEngine, type SimulatedTimings } from './agent/simulatedEngine';
+import { DEFAULT_FAULT_SETTINGS, type FaultSettings } from './agent/tunnelSupervisor';
 import { vpnAuthenticator } from './agent/vpnCredentials';
 import { VpnDevice } from './agent/vpnDevice';
 import { AccountStore } from './backend/accounts';
@@ -56,6 +58,8 @@ export interface LocalStackOptions {
   /** Folder of the exported web app. */
   webRoot?: string;
   simulatedTimings?: Partial<SimulatedTimings>;
+  /** The bounds of an attempt and of the retries after a loss, for both engines. */
+  tunnelFaults?: Partial<FaultSettings>;
   /**
    * Default "simulated". "openvpn" runs real openvpn clients against a test VPN server of the
    * stack's own (needs root, /dev/net/tun and the openvpn package).
@@ -70,6 +74,8 @@ export interface LocalStack {
   apiPrefix: string;
   /** The server the tunnels of the openvpn engine go to; only with that engine. */
   vpnServer?: TestVpn;
+  /** The link to the VPN server of either engine; cut, it makes the server unreachable. */
+  vpnServerLink: VpnServerLink;
   close(): Promise<void>;
 }
 
@@ -94,10 +100,20 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const timings = { ...REALISTIC_TIMINGS, ...options.simulatedTimings };
   const authenticate = vpnAuthenticator(accounts);
   const realTunnel = options.vpnEngine === 'openvpn';
+  const faults = { ...DEFAULT_FAULT_SETTINGS, ...options.tunnelFaults };
   let vpnServer: TestVpn | undefined;
+  const simulatedLink = new SimulatedServerLink();
+  const vpnServerLink: VpnServerLink = realTunnel
+    ? {
+        get reachable() {
+          return vpnServer?.reachable ?? false;
+        },
+        setReachable: async (reachable) => vpnServer?.setReachable(reachable),
+      }
+    : simulatedLink;
   const engine = realTunnel
-    ? openvpnEngine({ profilePath: (name) => vpnServer?.profilePath(name) })
-    : simulatedEngine(timings);
+    ? openvpnEngine({ profilePath: (name) => vpnServer?.profilePath(name), faults })
+    : simulatedEngine({ timings, faults, link: simulatedLink });
   const device = new VpnDevice(engine, authenticate);
   const deviceChannel = new DeviceChannel();
   const latencies = new LatencyControls();
@@ -120,7 +136,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const sections = [
       supportInboxSection(inbox),
       mailOutboxSection(outbox),
-      tunnelSection(device),
+      tunnelSection(device, vpnServerLink),
       latencySection(latencies),
       backendSection(backendSwitch),
       crashReportsSection(),
@@ -148,6 +164,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     url,
     apiPrefix: url + API_PATH,
     vpnServer,
+    vpnServerLink,
     close: () => (closing ??= shutDown()),
   };
 }

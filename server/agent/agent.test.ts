@@ -197,8 +197,10 @@ describe('the agent socket', () => {
 
     it('disconnect while connecting cancels the attempt', async () => {
       await agent.request('connect', connectAs(withCode(install.email), install.password));
+      // an attempt not yet up is gone at once, so the event may come with the reply
+      const cancelled = agent.waitForStatus('DISCONNECTED');
       await agent.request('disconnect');
-      await agent.waitForStatus('DISCONNECTED');
+      await cancelled;
       await connected();
       expect(agent.statuses()).toEqual(['CONNECTING', 'DISCONNECTED', 'CONNECTING', 'CONNECTED']);
     });
@@ -223,6 +225,7 @@ describe('the agent socket', () => {
         displayName: 'Netherlands',
         username: withCode(install.email),
         refuseNextPermission: false,
+        serverReachable: true,
       });
       await agent.request('onLogout');
       await agent.waitForStatus('DISCONNECTED');

@@ -10,6 +10,8 @@ export interface VpnNamespace {
   /** The /24 the VPN server hands out inside the tunnel; its first address is the server's. */
   tunnelNetwork: string;
   tunnelAddress: string;
+  /** Sets the namespace's end of the pair up or down. */
+  setLink(up: boolean): Promise<void>;
   remove(): Promise<void>;
 }
 
@@ -42,6 +44,9 @@ export async function createNamespace(ip: string): Promise<VpnNamespace> {
     serverAddress: `10.201.${slot}.2`,
     tunnelNetwork: `10.202.${slot}.0`,
     tunnelAddress: `10.202.${slot}.1`,
+    setLink: async (up) => {
+      await run(ip, ['-n', name, 'link', 'set', namespaceEnd, up ? 'up' : 'down']);
+    },
     remove: async () => {
       // Removing the namespace removes its end of the pair, and with it this end.
       await run(ip, ['link', 'del', hostEnd]).catch(() => undefined);

@@ -28,6 +28,10 @@ export interface TestVpn {
   profilePath(profileName: string): string | undefined;
   /** The openvpn clients that run one of the profiles right now. */
   clients(): ClientProcess[];
+  /** False while the server's link in its namespace is down. */
+  readonly reachable: boolean;
+  /** Takes the server's link down or up again, as a network fault would. */
+  setReachable(reachable: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -78,7 +82,8 @@ function serverConfig(
     'script-security 2',
     `auth-user-pass-verify "${verify.join(' ')}" via-file`,
     `tmp-dir ${dir}`,
-    'keepalive 10 60',
+    // a ping every 2 s lets the clients notice a lost server within seconds
+    'keepalive 2 20',
     'verb 3',
     `log ${path.join(dir, 'server.log')}`,
   ].join('\n');
@@ -176,7 +181,15 @@ export async function startTestVpn(options: TestVpnOptions): Promise<TestVpn> {
     undo.push(server.stop);
 
     let closing: Promise<void> | undefined;
+    let reachable = true;
     return {
+      get reachable() {
+        return reachable;
+      },
+      setReachable: async (wanted) => {
+        await namespace.setLink(wanted);
+        reachable = wanted;
+      },
       namespace: namespace.name,
       tunnelAddress: namespace.tunnelAddress,
       port: VPN_PORT,
