@@ -48,6 +48,10 @@ function parseAttemptTimeout(text: string | undefined): number | undefined {
 
 async function main(): Promise<void> {
   const stack = await startLocalStack(parseStackArgs(process.argv.slice(2), process.env));
+  const leftovers = stack.vpnServer?.leftoversRemoved ?? [];
+  if (leftovers.length > 0) {
+    console.log(`Removed what killed test VPN runs left (${leftovers.join(', ')}).`);
+  }
   console.log(`Local stack at ${stack.url}/ (developer page: ${stack.url}/dev). Ctrl-C stops.`);
   const stop = () => {
     void stack.close().then(() => process.exit(0));

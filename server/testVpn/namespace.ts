@@ -3,6 +3,8 @@ import { run } from './commands';
 /** A network namespace of the run's own, joined to this one by a veth pair. */
 export interface VpnNamespace {
   name: string;
+  /** This side's end of the veth pair, by name. */
+  hostEnd: string;
   /** This side's end of the veth pair. */
   hostAddress: string;
   /** The namespace's end, where the VPN server listens. */
@@ -40,6 +42,7 @@ export async function createNamespace(ip: string): Promise<VpnNamespace> {
   const namespaceEnd = `${name}n`;
   const namespace: VpnNamespace = {
     name,
+    hostEnd,
     hostAddress: `10.201.${slot}.1`,
     serverAddress: `10.201.${slot}.2`,
     tunnelNetwork: `10.202.${slot}.0`,
