@@ -15,12 +15,8 @@ describe('parseStackArgs', () => {
       {},
       { port: 8080, databaseFile: 'a.db', webRoot: 'dist/web' },
     ],
-    [[], { VPN_ATTEMPT_TIMEOUT_MS: '' }, { port: 8080 }],
-    [
-      [],
-      { VPN_ATTEMPT_TIMEOUT_MS: '5000' },
-      { port: 8080, tunnelFaults: { attemptTimeoutMs: 5000 } },
-    ],
+    [[], { VPN_ATTEMPT_MS: '' }, { port: 8080 }],
+    [[], { VPN_ATTEMPT_MS: '5000' }, { port: 8080, tunnelFaults: { attemptTimeoutMs: 5000 } }],
   ])('%p with %p gives %p', (args, env, expected) => {
     expect(parseStackArgs(args, env)).toEqual({
       databaseFile: undefined,
@@ -37,9 +33,7 @@ describe('parseStackArgs', () => {
   );
 
   it.each(['20s', '999', '-5000', '1e4'])('refuses the attempt time-out %p', (text) => {
-    expect(() => parseStackArgs([], { VPN_ATTEMPT_TIMEOUT_MS: text })).toThrow(
-      /VPN_ATTEMPT_TIMEOUT_MS/,
-    );
+    expect(() => parseStackArgs([], { VPN_ATTEMPT_MS: text })).toThrow(/VPN_ATTEMPT_MS/);
   });
 });
 

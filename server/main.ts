@@ -24,7 +24,7 @@ export function parseStackArgs(
     throw new Error(`The port must be a number from 0 to 65535, not "${portText}".`);
   }
   const vpnEngine = parseVpnEngine(values.engine ?? env.VPN_ENGINE);
-  const attemptTimeoutMs = parseAttemptTimeout(env.VPN_ATTEMPT_TIMEOUT_MS);
+  const attemptTimeoutMs = parseAttemptTimeout(env.VPN_ATTEMPT_MS);
   return {
     port,
     databaseFile: values.db,
@@ -40,7 +40,7 @@ function parseAttemptTimeout(text: string | undefined): number | undefined {
   const ms = Number(text);
   if (!/^\d+$/.test(text) || ms < 1000) {
     throw new Error(
-      `VPN_ATTEMPT_TIMEOUT_MS must be a number of milliseconds of 1000 or more, not "${text}".`,
+      `VPN_ATTEMPT_MS must be a number of milliseconds of 1000 or more, not "${text}".`,
     );
   }
   return ms;
