@@ -1,6 +1,12 @@
 import { parseArgs } from 'node:util';
 
-import { parseVpnEngine, startLocalStack, type LocalStackOptions } from './stack';
+import {
+  leftoversNotice,
+  parseAttemptTimeout,
+  parseVpnEngine,
+  startLocalStack,
+  type LocalStackOptions,
+} from './stack';
 
 const usage =
   'Usage: tsx server/main.ts [--port N] [--db FILE] [--web DIR] [--engine simulated|openvpn]';
@@ -34,24 +40,10 @@ export function parseStackArgs(
   };
 }
 
-/** Milliseconds, at least one second; nothing (or an empty text) leaves the default. */
-function parseAttemptTimeout(text: string | undefined): number | undefined {
-  if (text === undefined || text === '') return undefined;
-  const ms = Number(text);
-  if (!/^\d+$/.test(text) || ms < 1000) {
-    throw new Error(
-      `VPN_ATTEMPT_MS must be a number of milliseconds of 1000 or more, not "${text}".`,
-    );
-  }
-  return ms;
-}
-
 async function main(): Promise<void> {
   const stack = await startLocalStack(parseStackArgs(process.argv.slice(2), process.env));
-  const leftovers = stack.vpnServer?.leftoversRemoved ?? [];
-  if (leftovers.length > 0) {
-    console.log(`Removed what killed test VPN runs left (${leftovers.join(', ')}).`);
-  }
+  const leftovers = leftoversNotice(stack);
+  if (leftovers) console.log(leftovers);
   console.log(`Local stack at ${stack.url}/ (developer page: ${stack.url}/dev). Ctrl-C stops.`);
   const stop = () => {
     void stack.close().then(() => process.exit(0));

@@ -48,6 +48,18 @@ export function parseVpnEngine(text: string | undefined): VpnEngineName | undefi
   return engine;
 }
 
+/** Milliseconds, at least one second; nothing (or an empty text) leaves the default. */
+export function parseAttemptTimeout(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const ms = Number(text);
+  if (!/^\d+$/.test(text) || ms < 1000) {
+    throw new Error(
+      `VPN_ATTEMPT_MS must be a number of milliseconds of 1000 or more, not "${text}".`,
+    );
+  }
+  return ms;
+}
+
 export interface LocalStackOptions {
   /** 0 (the default) takes any free port. */
   port?: number;
@@ -80,6 +92,13 @@ export interface LocalStack {
 }
 
 const API_PATH = '/api';
+
+/** What the start removed of runs killed before their cleanup, for the console. */
+export function leftoversNotice(stack: LocalStack): string | undefined {
+  const namespaces = stack.vpnServer?.leftoversRemoved ?? [];
+  if (namespaces.length === 0) return undefined;
+  return `Removed what killed test VPN runs left behind (${namespaces.join(', ')}).`;
+}
 
 function urlOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
