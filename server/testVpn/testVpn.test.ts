@@ -56,6 +56,8 @@ describeReal(`the test VPN server set${skipReason ? ` (skipped: ${skipReason})` 
 });
 
 describeReal(`a test VPN run killed hard${skipReason ? ` (skipped: ${skipReason})` : ''}`, () => {
+  // two runs start, one of them in a process of its own
+  jest.setTimeout(30_000);
   let root: string;
   beforeEach(async () => {
     root = await mkdtemp(path.join(tmpdir(), 'test-vpn-killed-'));
