@@ -62,7 +62,7 @@ describe('the notes of test VPN runs', () => {
     expect(await readdir(records)).toEqual(['tvpn251.json']);
   });
 
-  it('takes a recycled pid for a dead owner', async () => {
+  it('takes a living process started after the owner (a recycled pid) for a dead owner', async () => {
     const dir = await noted('tvpn250.json', { pid: process.pid, startedAt: '1' }, 'test-vpn-old');
     expect(await new RunRecords(records).removeLeftovers(NO_IP)).toEqual(['tvpn250']);
     expect(existsSync(dir)).toBe(false);
