@@ -20,6 +20,7 @@ class AgentClient {
     resolve: (m: AgentMessage) => void;
   }[] = [];
   private nextId = 1;
+  private sentAt = 0;
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (raw: Buffer) => {
@@ -47,9 +48,12 @@ class AgentClient {
     return new Promise((resolve) => this.waiters.push({ test, resolve }));
   }
 
-  /** Resolves once the status has been announced after the messages seen so far. */
+  /**
+   * Resolves once the status has been announced since the last request was sent; its events
+   * may come with its reply, so counting from the reply could miss them.
+   */
   waitForStatus(status: string): Promise<AgentMessage> {
-    const from = this.received.length;
+    const from = this.sentAt;
     return new Promise((resolve) => {
       const seen = this.received.slice(from).find((m) => m.type === 'event' && m.status === status);
       if (seen) resolve(seen);
@@ -61,6 +65,7 @@ class AgentClient {
   async request(op: 'connect', fields: ConnectFields): Promise<Reply>;
   async request(op: string, fields: object = {}): Promise<Reply> {
     const id = this.nextId++;
+    this.sentAt = this.received.length;
     this.sendRaw(JSON.stringify({ id, op, ...fields }));
     return (await this.waitFor((m) => m.type === 'reply' && m.id === id)) as Reply;
   }
@@ -197,10 +202,8 @@ describe('the agent socket', () => {
 
     it('disconnect while connecting cancels the attempt', async () => {
       await agent.request('connect', connectAs(withCode(install.email), install.password));
-      // an attempt not yet up is gone at once, so the event may come with the reply
-      const cancelled = agent.waitForStatus('DISCONNECTED');
       await agent.request('disconnect');
-      await cancelled;
+      await agent.waitForStatus('DISCONNECTED');
       await connected();
       expect(agent.statuses()).toEqual(['CONNECTING', 'DISCONNECTED', 'CONNECTING', 'CONNECTED']);
     });
