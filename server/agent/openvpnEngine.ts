@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
-import type { EngineFactory, TunnelSession } from './engine';
+import type { EngineFactory, TunnelSession, TunnelStatus } from './engine';
 import { credentialCommands, fitsManagementLine, parseManagementLine } from './openvpnManagement';
 import { peerIsProcess } from './openvpnPeer';
 import {
@@ -152,14 +152,22 @@ class OpenvpnRun {
     }
   }
 
-  /** The tunnel is down only once the process is gone, so a new run never meets it. */
-  private follow(status: 'CONNECTED' | 'CONNECTING' | 'DISCONNECTED'): void {
-    if (status === 'DISCONNECTED') void this.stop('SIGTERM');
-    else if (this.ended) return;
-    else if (status === 'CONNECTED') {
+  /**
+   * The tunnel is down only once the process is gone, so a new run never meets it. A step back
+   * to connecting after the tunnel was up is openvpn restarting a silent server: a loss.
+   */
+  private follow(status: TunnelStatus): void {
+    if (status === 'DISCONNECTED') {
+      void this.stop('SIGTERM');
+      return;
+    }
+    if (this.ended) return;
+    if (status === 'CONNECTED') {
       this.isUp = true;
       this.events.up();
-    } else if (this.isUp) this.events.lost();
+    } else if (this.isUp) {
+      this.events.lost();
+    }
   }
 
   private send(commands: string[]): void {
