@@ -1,4 +1,9 @@
-import { parseVpnEngine, startLocalStack } from '../server/stack';
+import {
+  leftoversNotice,
+  parseAttemptTimeout,
+  parseVpnEngine,
+  startLocalStack,
+} from '../server/stack';
 import { BRAND_KEYS, isBrandKey } from '../src/ui/buildConfigKeys';
 import { buildWebApp } from './webBuild';
 
@@ -7,6 +12,7 @@ async function main(): Promise<void> {
   const webOs = process.env.WEB_OS || 'android';
   const port = Number(process.env.PORT || 8080);
   const vpnEngine = parseVpnEngine(process.env.VPN_ENGINE);
+  const attemptTimeoutMs = parseAttemptTimeout(process.env.VPN_ATTEMPT_MS);
   if (!isBrandKey(theme)) {
     throw new Error(`Unknown brand "${theme}" in THEME; choose one of: ${BRAND_KEYS.join(', ')}.`);
   }
@@ -24,7 +30,10 @@ async function main(): Promise<void> {
     webRoot,
     databaseFile: process.env.STACK_DB,
     vpnEngine,
+    tunnelFaults: attemptTimeoutMs === undefined ? {} : { attemptTimeoutMs },
   });
+  const leftovers = leftoversNotice(stack);
+  if (leftovers) console.log(leftovers);
   if (stack.vpnServer)
     console.log('Tunnels run through real openvpn clients to a local test server.');
   console.log(`\nOpen ${stack.url}/ (developer page: ${stack.url}/dev). Ctrl-C stops.`);

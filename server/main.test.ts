@@ -15,6 +15,8 @@ describe('parseStackArgs', () => {
       {},
       { port: 8080, databaseFile: 'a.db', webRoot: 'dist/web' },
     ],
+    [[], { VPN_ATTEMPT_MS: '' }, { port: 8080 }],
+    [[], { VPN_ATTEMPT_MS: '5000' }, { port: 8080, tunnelFaults: { attemptTimeoutMs: 5000 } }],
   ])('%p with %p gives %p', (args, env, expected) => {
     expect(parseStackArgs(args, env)).toEqual({
       databaseFile: undefined,
@@ -29,6 +31,10 @@ describe('parseStackArgs', () => {
       expect(() => parseStackArgs(args, {})).toThrow();
     },
   );
+
+  it.each(['20s', '999', '-5000', '1e4'])('refuses the attempt time-out %p', (text) => {
+    expect(() => parseStackArgs([], { VPN_ATTEMPT_MS: text })).toThrow(/VPN_ATTEMPT_MS/);
+  });
 });
 
 describe('the command line stack serving a web build', () => {

@@ -1,6 +1,12 @@
 import { parseArgs } from 'node:util';
 
-import { parseVpnEngine, startLocalStack, type LocalStackOptions } from './stack';
+import {
+  leftoversNotice,
+  parseAttemptTimeout,
+  parseVpnEngine,
+  startLocalStack,
+  type LocalStackOptions,
+} from './stack';
 
 const usage =
   'Usage: tsx server/main.ts [--port N] [--db FILE] [--web DIR] [--engine simulated|openvpn]';
@@ -24,11 +30,20 @@ export function parseStackArgs(
     throw new Error(`The port must be a number from 0 to 65535, not "${portText}".`);
   }
   const vpnEngine = parseVpnEngine(values.engine ?? env.VPN_ENGINE);
-  return { port, databaseFile: values.db, webRoot: values.web, vpnEngine };
+  const attemptTimeoutMs = parseAttemptTimeout(env.VPN_ATTEMPT_MS);
+  return {
+    port,
+    databaseFile: values.db,
+    webRoot: values.web,
+    vpnEngine,
+    ...(attemptTimeoutMs === undefined ? {} : { tunnelFaults: { attemptTimeoutMs } }),
+  };
 }
 
 async function main(): Promise<void> {
   const stack = await startLocalStack(parseStackArgs(process.argv.slice(2), process.env));
+  const leftovers = leftoversNotice(stack);
+  if (leftovers) console.log(leftovers);
   console.log(`Local stack at ${stack.url}/ (developer page: ${stack.url}/dev). Ctrl-C stops.`);
   const stop = () => {
     void stack.close().then(() => process.exit(0));

@@ -128,6 +128,7 @@ it('shows the inbox, the outbox and the tunnel on the developer page, escaped', 
     expect(page).toContain('Your new password');
     expect(page).toContain('DISCONNECTED');
     expect(page).toContain('data-post="/dev/api/vpn/drop"');
+    expect(page).toContain('data-post="/dev/api/vpn/server"');
   });
 });
 

@@ -7,7 +7,9 @@ import { LatencyControls } from './agent/latency';
 import { OPENVPN_AUTH_PATH, registerOpenvpnAuthRoute } from './agent/openvpnAuthRoute';
 import { openvpnEngine } from './agent/openvpnEngine';
 import { registerPingRoute } from './agent/pingRoute';
+import { SimulatedServerLink, type VpnServerLink } from './agent/serverLink';
 import { REALISTIC_TIMINGS, simulatedEngine, type SimulatedTimings } from './agent/simulatedEngine';
+import { DEFAULT_FAULT_SETTINGS, type FaultSettings } from './agent/tunnelSupervisor';
 import { vpnAuthenticator } from './agent/vpnCredentials';
 import { VpnDevice } from './agent/vpnDevice';
 import { AccountStore } from './backend/accounts';
@@ -47,6 +49,18 @@ export function parseVpnEngine(text: string | undefined): VpnEngineName | undefi
   return engine;
 }
 
+/** Milliseconds, at least one second; nothing (or an empty text) leaves the default. */
+export function parseAttemptTimeout(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const ms = Number(text);
+  if (!/^\d+$/.test(text) || ms < 1000) {
+    throw new Error(
+      `VPN_ATTEMPT_MS must be a number of milliseconds of 1000 or more, not "${text}".`,
+    );
+  }
+  return ms;
+}
+
 export interface LocalStackOptions {
   /** 0 (the default) takes any free port. */
   port?: number;
@@ -57,6 +71,8 @@ export interface LocalStackOptions {
   /** Folder of the exported web app. */
   webRoot?: string;
   simulatedTimings?: Partial<SimulatedTimings>;
+  /** The bounds of an attempt and of the retries after a loss, for both engines. */
+  tunnelFaults?: Partial<FaultSettings>;
   /**
    * Default "simulated". "openvpn" runs real openvpn clients against a test VPN server of the
    * stack's own (needs root, /dev/net/tun and the openvpn package).
@@ -73,10 +89,19 @@ export interface LocalStack {
   apiPrefix: string;
   /** The server the tunnels of the openvpn engine go to; only with that engine. */
   vpnServer?: TestVpn;
+  /** The link to the VPN server of either engine; cut, it makes the server unreachable. */
+  vpnServerLink: VpnServerLink;
   close(): Promise<void>;
 }
 
 const API_PATH = '/api';
+
+/** What the start removed of runs killed before their cleanup, for the console. */
+export function leftoversNotice(stack: LocalStack): string | undefined {
+  const namespaces = stack.vpnServer?.leftoversRemoved ?? [];
+  if (namespaces.length === 0) return undefined;
+  return `Removed what killed test VPN runs left behind (${namespaces.join(', ')}).`;
+}
 
 function urlOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -97,10 +122,20 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const timings = { ...REALISTIC_TIMINGS, ...options.simulatedTimings };
   const authenticate = vpnAuthenticator(accounts);
   const realTunnel = options.vpnEngine === 'openvpn';
+  const faults = { ...DEFAULT_FAULT_SETTINGS, ...options.tunnelFaults };
   let vpnServer: TestVpn | undefined;
+  const simulatedLink = new SimulatedServerLink();
+  const vpnServerLink: VpnServerLink = realTunnel
+    ? {
+        get reachable() {
+          return vpnServer?.reachable ?? false;
+        },
+        setReachable: async (reachable) => vpnServer?.setReachable(reachable),
+      }
+    : simulatedLink;
   const engine = realTunnel
-    ? openvpnEngine({ profilePath: (name) => vpnServer?.profilePath(name) })
-    : simulatedEngine(timings);
+    ? openvpnEngine({ profilePath: (name) => vpnServer?.profilePath(name), faults })
+    : simulatedEngine({ timings, faults, link: simulatedLink });
   const device = new VpnDevice(engine, authenticate);
   const deviceChannel = new DeviceChannel();
   const latencies = new LatencyControls();
@@ -130,7 +165,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const sections = [
       supportInboxSection(inbox),
       mailOutboxSection(outbox),
-      tunnelSection(device),
+      tunnelSection(device, vpnServerLink),
       latencySection(latencies),
       backendSection(backendSwitch),
       crashReportsSection(),
@@ -158,6 +193,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     url,
     apiPrefix: url + API_PATH,
     vpnServer,
+    vpnServerLink,
     close: () => (closing ??= shutDown()),
   };
 }

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
+import type { FaultSettings } from '../../server/agent/tunnelSupervisor';
 import { startLocalStack, type LocalStack, type VpnEngineName } from '../../server/stack';
 import { webBuildDir } from '../../scripts/webBuild';
 import { findChromium } from './chromium';
@@ -10,6 +11,10 @@ interface Fixtures {
   variant: VariantName;
   /** What runs the tunnel of the test's stack. */
   vpnEngine: VpnEngineName;
+  /** The tunnel's bounds, when a test wants shorter ones than the agent's defaults. */
+  tunnelFaults: Partial<FaultSettings>;
+  /** The folder of the web build the test opens. */
+  webRoot: string;
   /** A local stack of the test's own, on a free port with an empty database. */
   stack: LocalStack;
   /** Errors the page threw or logged; the test fails when any remain at its end. */
@@ -17,21 +22,27 @@ interface Fixtures {
 }
 
 /**
- * The browser logs every refused request and every request cut off while offline; the app
- * answers those itself. A server error (5xx) still fails the test.
+ * The browser logs every refused request, every request cut off while offline and every failed
+ * attempt to reopen the agent's socket; the app answers those itself. A server error (5xx)
+ * still fails the test.
  */
 function isExpectedNetworkLog(text: string): boolean {
-  return /^Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_)/.test(
-    text,
+  return (
+    /^Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_)/.test(
+      text,
+    ) || /^WebSocket connection to '[^']*' failed/.test(text)
   );
 }
 
 export const test = base.extend<Fixtures>({
   variant: ['tessolyAndroid', { option: true }],
   vpnEngine: ['simulated', { option: true }],
-  stack: async ({ variant, vpnEngine }, use) => {
-    const webRoot = webBuildDir(variants[variant]);
-    const stack = await startLocalStack({ port: 0, webRoot, vpnEngine });
+  tunnelFaults: [{}, { option: true }],
+  webRoot: async ({ variant }, use) => {
+    await use(webBuildDir(variants[variant]));
+  },
+  stack: async ({ webRoot, vpnEngine, tunnelFaults }, use) => {
+    const stack = await startLocalStack({ port: 0, webRoot, vpnEngine, tunnelFaults });
     await use(stack);
     await stack.close();
   },

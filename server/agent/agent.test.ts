@@ -20,7 +20,7 @@ class AgentClient {
     resolve: (m: AgentMessage) => void;
   }[] = [];
   private nextId = 1;
-  private receivedBeforeLastSend = 0;
+  private sentAt = 0;
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (raw: Buffer) => {
@@ -49,11 +49,11 @@ class AgentClient {
   }
 
   /**
-   * Resolves once the status has been announced since the last message this client sent. The
-   * announcement may arrive in the same read as the reply, before the caller's await resumes.
+   * Resolves once the status has been announced since the last request was sent; its events
+   * may come with its reply, so counting from the reply could miss them.
    */
   waitForStatus(status: string): Promise<AgentMessage> {
-    const from = this.receivedBeforeLastSend;
+    const from = this.sentAt;
     return new Promise((resolve) => {
       const seen = this.received.slice(from).find((m) => m.type === 'event' && m.status === status);
       if (seen) resolve(seen);
@@ -65,12 +65,12 @@ class AgentClient {
   async request(op: 'connect', fields: ConnectFields): Promise<Reply>;
   async request(op: string, fields: object = {}): Promise<Reply> {
     const id = this.nextId++;
+    this.sentAt = this.received.length;
     this.sendRaw(JSON.stringify({ id, op, ...fields }));
     return (await this.waitFor((m) => m.type === 'reply' && m.id === id)) as Reply;
   }
 
   sendRaw(text: string): void {
-    this.receivedBeforeLastSend = this.received.length;
     this.socket.send(text);
   }
 
@@ -255,6 +255,7 @@ describe('the agent socket', () => {
         displayName: 'Netherlands',
         username: withCode(install.email),
         refuseNextPermission: false,
+        serverReachable: true,
       });
       await agent.request('onLogout');
       await agent.waitForStatus('DISCONNECTED');

@@ -7,12 +7,12 @@ export interface TunnelSession {
   profileName: string;
 }
 
-/** What runs the tunnel: the simulation by default, a real OpenVPN process later. */
+/** What runs the tunnel: the simulation by default, or real OpenVPN processes. */
 export interface TunnelEngine {
   readonly status: TunnelStatus;
-  /** Starts bringing the tunnel up; the outcome arrives as status changes. */
+  /** Starts bringing the tunnel up; the outcome arrives as status changes, within a bound. */
   up(session: TunnelSession): void;
-  /** Takes the tunnel down in an orderly way. */
+  /** Takes the tunnel down in an orderly way; reports DISCONNECTED even when it was down. */
   down(): void;
   /** The tunnel breaks at once, as if the network had gone. */
   drop(): void;

@@ -11,6 +11,7 @@ import { probeThroughTunnel } from '../testVpn/tunnelProbe';
 import type { TunnelEngine, TunnelSession, TunnelStatus } from './engine';
 import { OPENVPN_AUTH_PATH, registerOpenvpnAuthRoute } from './openvpnAuthRoute';
 import { openvpnEngine } from './openvpnEngine';
+import { DEFAULT_FAULT_SETTINGS } from './tunnelSupervisor';
 
 const skipReason = realTunnelSkipReason();
 const describeReal = skipReason ? describe.skip : describe;
@@ -61,7 +62,11 @@ describeReal(
     function watchedEngine(openvpnPath?: string): Watched {
       const statuses: TunnelStatus[] = [];
       const waiters = new Set<() => void>();
-      const engine = openvpnEngine({ profilePath: (name) => vpn.profilePath(name), openvpnPath })({
+      const engine = openvpnEngine({
+        profilePath: (name) => vpn.profilePath(name),
+        openvpnPath,
+        faults: DEFAULT_FAULT_SETTINGS,
+      })({
         onStatus: (status) => {
           statuses.push(status);
           waiters.forEach((check) => check());

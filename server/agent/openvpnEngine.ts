@@ -1,34 +1,51 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
-import type { EngineFactory, TunnelEngine, TunnelSession, TunnelStatus } from './engine';
+import type { EngineFactory, TunnelSession, TunnelStatus } from './engine';
 import { credentialCommands, fitsManagementLine, parseManagementLine } from './openvpnManagement';
 import { peerIsProcess } from './openvpnPeer';
+import {
+  TunnelSupervisor,
+  type AttemptEvents,
+  type FaultSettings,
+  type StopMode,
+  type TunnelAttempt,
+} from './tunnelSupervisor';
 
 export interface OpenvpnEngineOptions {
   /** The profile file that a profile name names; undefined when there is none. */
   profilePath(profileName: string): string | undefined;
   /** Default: openvpn on PATH. */
   openvpnPath?: string;
+  faults: FaultSettings;
 }
 
 /** A process that ignores SIGTERM this long is killed. */
 const KILL_AFTER_MS = 500;
 
-type Report = (status: TunnelStatus) => void;
+/**
+ * openvpn restarts a tunnel whose server stays silent this long; the restart is reported as a
+ * loss. The server's own value is ignored, so the bound is the agent's.
+ */
+export function lossDetectionArgs(lostAfterMs: number): string[] {
+  const seconds = String(Math.max(1, Math.ceil(lostAfterMs / 1000)));
+  return ['--ping-restart', seconds, '--pull-filter', 'ignore', 'ping-restart'];
+}
 
 /** One openvpn process and the management connection it opens to us. */
 class OpenvpnRun {
   private child: ChildProcess | undefined;
   private socket: Socket | undefined;
   private ended = false;
+  private isUp = false;
   private resolveExit!: () => void;
   /** Settles once no process of this run is left. */
   readonly exited = new Promise<void>((resolve) => (this.resolveExit = resolve));
 
   constructor(
     private readonly session: TunnelSession,
-    private readonly report: Report,
+    private readonly events: AttemptEvents,
+    private readonly faults: FaultSettings,
   ) {}
 
   start(openvpnPath: string, profile: string): void {
@@ -71,6 +88,7 @@ class OpenvpnRun {
         ['--management-query-passwords'],
         ['--auth-retry', 'none'],
         ['--verb', '3'],
+        lossDetectionArgs(this.faults.lostAfterMs),
       ].flat(),
       { stdio: 'ignore' },
     );
@@ -127,12 +145,28 @@ class OpenvpnRun {
         void this.stop('SIGTERM');
         return;
       case 'state':
-        // The tunnel is down only once the process is gone, so a new run never meets it.
-        if (event.status === 'DISCONNECTED') void this.stop('SIGTERM');
-        else if (!this.ended) this.report(event.status);
+        this.follow(event.status);
         return;
       case 'other':
         return;
+    }
+  }
+
+  /**
+   * The tunnel is down only once the process is gone, so a new run never meets it. A step back
+   * to connecting after the tunnel was up is openvpn restarting a silent server: a loss.
+   */
+  private follow(status: TunnelStatus): void {
+    if (status === 'DISCONNECTED') {
+      void this.stop('SIGTERM');
+      return;
+    }
+    if (this.ended) return;
+    if (status === 'CONNECTED') {
+      this.isUp = true;
+      this.events.up();
+    } else if (this.isUp) {
+      this.events.lost();
     }
   }
 
@@ -145,65 +179,31 @@ class OpenvpnRun {
     this.ended = true;
     this.socket?.destroy();
     if (!this.child) this.resolveExit();
-    this.report('DISCONNECTED');
+    this.events.ended();
   }
 }
 
-class OpenvpnEngine implements TunnelEngine {
-  status: TunnelStatus = 'DISCONNECTED';
-  private run: OpenvpnRun | undefined;
-  private readonly exits = new Set<Promise<void>>();
-
-  constructor(
-    private readonly onStatus: Report,
-    private readonly options: OpenvpnEngineOptions,
-  ) {}
-
-  up(session: TunnelSession): void {
-    this.stopRun('SIGTERM');
-    const run: OpenvpnRun = new OpenvpnRun(session, (status) => {
-      if (run === this.run) this.setStatus(status);
-    });
-    this.run = run;
-    this.setStatus('CONNECTING');
-    const profile = this.options.profilePath(session.profileName);
-    const sendable = fitsManagementLine(session.username) && fitsManagementLine(session.password);
-    if (profile === undefined || !sendable) run.fail();
-    else run.start(this.options.openvpnPath ?? 'openvpn', profile);
-  }
-
-  down(): void {
-    this.stopRun('SIGTERM');
-  }
-
-  drop(): void {
-    this.stopRun('SIGKILL');
-  }
-
-  async close(): Promise<void> {
-    this.stopRun('SIGTERM');
-    await Promise.all(this.exits);
-  }
-
-  /** The run reports DISCONNECTED as its process ends; later reports of it are ignored. */
-  private stopRun(signal: 'SIGTERM' | 'SIGKILL'): void {
-    const run = this.run;
-    if (!run) return;
-    const exit = run.stop(signal).finally(() => {
-      this.exits.delete(exit);
-      if (this.run === run) this.run = undefined;
-    });
-    this.exits.add(exit);
-  }
-
-  private setStatus(status: TunnelStatus): void {
-    if (status === this.status) return;
-    this.status = status;
-    this.onStatus(status);
-  }
+function openvpnAttempt(
+  options: OpenvpnEngineOptions,
+  session: TunnelSession,
+  events: AttemptEvents,
+): TunnelAttempt {
+  const run = new OpenvpnRun(session, events, options.faults);
+  const profile = options.profilePath(session.profileName);
+  const sendable = fitsManagementLine(session.username) && fitsManagementLine(session.password);
+  if (profile === undefined || !sendable) run.fail();
+  else run.start(options.openvpnPath ?? 'openvpn', profile);
+  return {
+    stop: (mode: StopMode) => run.stop(mode === 'orderly' ? 'SIGTERM' : 'SIGKILL'),
+  };
 }
 
-/** Runs a real openvpn process per connection, steered through its management interface. */
+/** Runs a real openvpn process per attempt, steered through its management interface. */
 export function openvpnEngine(options: OpenvpnEngineOptions): EngineFactory {
-  return (context) => new OpenvpnEngine(context.onStatus, options);
+  return (context) =>
+    new TunnelSupervisor(
+      (session, events) => openvpnAttempt(options, session, events),
+      options.faults,
+      context.onStatus,
+    );
 }

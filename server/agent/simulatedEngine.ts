@@ -1,10 +1,11 @@
-import type {
-  EngineContext,
-  EngineFactory,
-  TunnelEngine,
-  TunnelSession,
-  TunnelStatus,
-} from './engine';
+import type { EngineContext, EngineFactory, TunnelSession } from './engine';
+import type { SimulatedServerLink } from './serverLink';
+import {
+  TunnelSupervisor,
+  type AttemptEvents,
+  type FaultSettings,
+  type TunnelAttempt,
+} from './tunnelSupervisor';
 
 export interface SimulatedTimings {
   /** The outcome of a connect follows CONNECTING after a delay drawn from this range. */
@@ -19,62 +20,71 @@ export const REALISTIC_TIMINGS: SimulatedTimings = {
   disconnectMs: 150,
 };
 
-class SimulatedEngine implements TunnelEngine {
-  status: TunnelStatus = 'DISCONNECTED';
-  /** Every command starts a new step; timers and checks of an older step are ignored. */
-  private step = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    private readonly context: EngineContext,
-    private readonly timings: SimulatedTimings,
-  ) {}
-
-  up(session: TunnelSession): void {
-    const step = this.nextStep();
-    this.setStatus('CONNECTING');
-    const accepted = this.context
-      .authenticate(session.username, session.password)
-      .catch(() => false);
-    const { connectMinMs, connectMaxMs } = this.timings;
-    const delay = connectMinMs + Math.random() * Math.max(0, connectMaxMs - connectMinMs);
-    this.timer = setTimeout(() => {
-      void accepted.then((ok) => {
-        if (step === this.step) this.setStatus(ok ? 'CONNECTED' : 'DISCONNECTED');
-      });
-    }, delay);
-  }
-
-  down(): void {
-    const step = this.nextStep();
-    if (this.status === 'DISCONNECTED') return;
-    this.timer = setTimeout(() => {
-      if (step === this.step) this.setStatus('DISCONNECTED');
-    }, this.timings.disconnectMs);
-  }
-
-  drop(): void {
-    this.nextStep();
-    this.setStatus('DISCONNECTED');
-  }
-
-  async close(): Promise<void> {
-    this.nextStep();
-  }
-
-  private nextStep(): number {
-    clearTimeout(this.timer);
-    this.step += 1;
-    return this.step;
-  }
-
-  private setStatus(status: TunnelStatus): void {
-    if (status === this.status) return;
-    this.status = status;
-    this.context.onStatus(status);
-  }
+export interface SimulatedEngineOptions {
+  timings: SimulatedTimings;
+  faults: FaultSettings;
+  link: SimulatedServerLink;
 }
 
-export function simulatedEngine(timings: SimulatedTimings): EngineFactory {
-  return (context) => new SimulatedEngine(context, timings);
+/**
+ * One simulated attempt: the server answers after the connect delay once it can be reached,
+ * and an up tunnel whose server stays out of reach for the loss time is lost.
+ */
+function simulatedAttempt(
+  context: EngineContext,
+  { timings, faults, link }: SimulatedEngineOptions,
+  session: TunnelSession,
+  events: AttemptEvents,
+): TunnelAttempt {
+  let state: 'trying' | 'up' | 'over' = 'trying';
+  let due = false;
+  let lossTimer: ReturnType<typeof setTimeout> | undefined;
+  const accepted = context.authenticate(session.username, session.password).catch(() => false);
+
+  const answer = () => {
+    void accepted.then((ok) => {
+      if (state !== 'trying' || !link.reachable) return;
+      if (!ok) {
+        state = 'over';
+        events.ended();
+        return;
+      }
+      state = 'up';
+      events.up();
+    });
+  };
+  const unwatch = link.watch((reachable) => {
+    clearTimeout(lossTimer);
+    if (reachable && state === 'trying' && due) answer();
+    if (!reachable && state === 'up')
+      lossTimer = setTimeout(() => events.lost(), faults.lostAfterMs);
+  });
+  const { connectMinMs, connectMaxMs } = timings;
+  const delay = connectMinMs + Math.random() * Math.max(0, connectMaxMs - connectMinMs);
+  const connectTimer = setTimeout(() => {
+    due = true;
+    answer();
+  }, delay);
+
+  return {
+    stop(mode) {
+      const wasUp = state === 'up';
+      state = 'over';
+      clearTimeout(connectTimer);
+      clearTimeout(lossTimer);
+      unwatch();
+      if (!wasUp || mode === 'abrupt') return Promise.resolve();
+      return new Promise((resolve) => setTimeout(resolve, timings.disconnectMs));
+    },
+  };
+}
+
+/** A tunnel with realistic timings whose server checks the stack's accounts. */
+export function simulatedEngine(options: SimulatedEngineOptions): EngineFactory {
+  return (context) =>
+    new TunnelSupervisor(
+      (session, events) => simulatedAttempt(context, options, session, events),
+      options.faults,
+      context.onStatus,
+    );
 }

@@ -5,10 +5,12 @@
  *                                       accountId, accountEmail, createdAt }] } newest first
  *   GET  /dev/api/outbox             { mails: [{ id, to, subject, body, createdAt }] } newest first
  *   GET  /dev/api/vpn                { status, profileName, displayName, username,
- *                                       refuseNextPermission }
+ *                                       refuseNextPermission, serverReachable }
  *   POST /dev/api/vpn/refuse-next    { refuse?: boolean = true } -> the tunnel info; the next
  *                                       connect is refused through its completion
  *   POST /dev/api/vpn/drop           -> the tunnel info; the tunnel breaks ("DISCONNECTED")
+ *   POST /dev/api/vpn/server         { reachable: boolean } -> the tunnel info; cut off, the
+ *                                       VPN server answers nothing (a tunnel is lost, retried)
  *   GET  /dev/api/backend            { online }
  *   POST /dev/api/backend            { online: boolean } -> { online }; offline, /api requests
  *                                       get no answer (the connection is cut)

@@ -15,16 +15,29 @@ function commandLine(pid: string): string[] {
   }
 }
 
-/** The openvpn processes of this machine that run a profile of the folder. */
-export function clientProcesses(profileDir: string): ClientProcess[] {
+/** The processes of this machine started with `--config FILE`, with that file. */
+function configuredProcesses(): { pid: number; config: string }[] {
   return readdirSync('/proc')
     .filter((entry) => /^\d+$/.test(entry))
     .flatMap((pid) => {
       const args = commandLine(pid);
       const at = args.indexOf('--config');
       const config = at < 0 ? undefined : args[at + 1];
-      return config && path.dirname(config) === profileDir
-        ? [{ pid: Number(pid), profileName: path.basename(config) }]
-        : [];
+      return config ? [{ pid: Number(pid), config }] : [];
     });
+}
+
+/** The openvpn processes of this machine that run a profile of the folder. */
+export function clientProcesses(profileDir: string): ClientProcess[] {
+  return configuredProcesses()
+    .filter(({ config }) => path.dirname(config) === profileDir)
+    .map(({ pid, config }) => ({ pid, profileName: path.basename(config) }));
+}
+
+/** The processes that run a configuration file somewhere below the folder. */
+export function processesConfiguredUnder(dir: string): number[] {
+  const prefix = dir.endsWith(path.sep) ? dir : dir + path.sep;
+  return configuredProcesses()
+    .filter(({ config }) => config.startsWith(prefix))
+    .map(({ pid }) => pid);
 }

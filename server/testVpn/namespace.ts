@@ -3,6 +3,8 @@ import { run } from './commands';
 /** A network namespace of the run's own, joined to this one by a veth pair. */
 export interface VpnNamespace {
   name: string;
+  /** This side's end of the veth pair, by name. */
+  hostEnd: string;
   /** This side's end of the veth pair. */
   hostAddress: string;
   /** The namespace's end, where the VPN server listens. */
@@ -10,6 +12,8 @@ export interface VpnNamespace {
   /** The /24 the VPN server hands out inside the tunnel; its first address is the server's. */
   tunnelNetwork: string;
   tunnelAddress: string;
+  /** Sets the namespace's end of the pair up or down. */
+  setLink(up: boolean): Promise<void>;
   remove(): Promise<void>;
 }
 
@@ -38,10 +42,14 @@ export async function createNamespace(ip: string): Promise<VpnNamespace> {
   const namespaceEnd = `${name}n`;
   const namespace: VpnNamespace = {
     name,
+    hostEnd,
     hostAddress: `10.201.${slot}.1`,
     serverAddress: `10.201.${slot}.2`,
     tunnelNetwork: `10.202.${slot}.0`,
     tunnelAddress: `10.202.${slot}.1`,
+    setLink: async (up) => {
+      await run(ip, ['-n', name, 'link', 'set', namespaceEnd, up ? 'up' : 'down']);
+    },
     remove: async () => {
       // Removing the namespace removes its end of the pair, and with it this end.
       await run(ip, ['link', 'del', hostEnd]).catch(() => undefined);

@@ -1,6 +1,10 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { networkNamespaces, realTunnelSkipReason, run } from './commands';
 import { startTestVpn } from './testVpn';
@@ -48,5 +52,96 @@ describeReal(`the test VPN server set${skipReason ? ` (skipped: ${skipReason})` 
     ).rejects.toThrow(/cannot be a word/);
 
     expect(await readdir(tmpRoot)).toEqual([]);
+  });
+});
+
+describeReal(`a test VPN run killed hard${skipReason ? ` (skipped: ${skipReason})` : ''}`, () => {
+  // two runs start, one of them in a process of its own
+  jest.setTimeout(30_000);
+  let root: string;
+  beforeEach(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'test-vpn-killed-'));
+  });
+  afterEach(() => rm(root, { recursive: true, force: true }));
+
+  /** Runs a test VPN in a process of its own and kills it with SIGKILL once it is up. */
+  async function killedRun(records: string, tmpRoot: string) {
+    // node itself runs the script, so the process killed is the one that noted the run
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'testing', 'killableTestVpn.ts'), records, tmpRoot],
+      {
+        cwd: path.join(__dirname, '..', '..'),
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
+    const started = JSON.parse(line) as { namespace: string; client: number };
+    const exited = once(child, 'exit');
+    child.kill('SIGKILL');
+    await exited;
+    return started;
+  }
+
+  /** A killed process whose parent is gone may stay a zombie until it is reaped; that is gone too. */
+  const alive = (pid: number) => {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+    } catch {
+      return false;
+    }
+  };
+
+  it('leaves its server, client, namespace and folder with the CA key to the next start, which removes them', async () => {
+    const records = path.join(root, 'records');
+    const tmpRoot = path.join(root, 'tmp');
+    await mkdir(tmpRoot);
+    const killed = await killedRun(records, tmpRoot);
+    const [leftDir] = await readdir(tmpRoot);
+    expect(await readdir(path.join(tmpRoot, leftDir))).toContain('ca.key');
+    expect(await openvpnProcessesIn(leftDir)).not.toBe('');
+    expect(await networkNamespaces()).toContain(killed.namespace);
+
+    const next = await startTestVpn({
+      authUrl: 'http://127.0.0.1:9/agent/auth',
+      runRecords: records,
+      tmpRoot,
+    });
+    try {
+      expect(next.leftoversRemoved).toEqual([killed.namespace]);
+      expect(await readdir(tmpRoot)).not.toContain(leftDir);
+      expect(await openvpnProcessesIn(leftDir)).toBe('');
+      expect(alive(killed.client)).toBe(false);
+      const namespaces = await networkNamespaces();
+      // the freed slot may be taken again by the new run, but then it is that run's
+      if (next.namespace !== killed.namespace) expect(namespaces).not.toContain(killed.namespace);
+      expect(await readdir(records)).toEqual([`${next.namespace}.json`]);
+    } finally {
+      await next.close();
+    }
+    expect(await readdir(records)).toEqual([]);
+  });
+
+  it('leaves the runs of living owners alone', async () => {
+    const records = path.join(root, 'records');
+    const first = await startTestVpn({
+      authUrl: 'http://127.0.0.1:9/agent/auth',
+      runRecords: records,
+      tmpRoot: root,
+    });
+    try {
+      const second = await startTestVpn({
+        authUrl: 'http://127.0.0.1:9/agent/auth',
+        runRecords: records,
+        tmpRoot: root,
+      });
+      await second.close();
+      expect(await networkNamespaces()).toContain(first.namespace);
+      expect(existsSync(first.profilePath('tessoly-nl-tcp-80') ?? '')).toBe(true);
+      expect(await readdir(records)).toEqual([`${first.namespace}.json`]);
+    } finally {
+      await first.close();
+    }
   });
 });

@@ -8,12 +8,15 @@ import { clientProcesses, type ClientProcess } from './clientProcesses';
 import { canConnect, tunnelPrograms, type TunnelPrograms } from './commands';
 import { createNamespace, type VpnNamespace } from './namespace';
 import { profileFileNames } from './profileNames';
+import { RunRecords } from './runRecords';
 
 export interface TestVpnOptions {
   /** Where the server asks whether a user name and password are valid (a loopback address). */
   authUrl: string;
   /** Where the run's temporary folder is made; default the system's. */
   tmpRoot?: string;
+  /** Where runs note what they made, for the cleanup after a killed run; a default for all. */
+  runRecords?: string;
 }
 
 /** One OpenVPN server in a namespace of its own, with a client profile for every location. */
@@ -28,6 +31,12 @@ export interface TestVpn {
   profilePath(profileName: string): string | undefined;
   /** The openvpn clients that run one of the profiles right now. */
   clients(): ClientProcess[];
+  /** The namespaces of killed runs whose leftovers this start removed. */
+  leftoversRemoved: string[];
+  /** False while the server's link in its namespace is down. */
+  readonly reachable: boolean;
+  /** Takes the server's link down or up again, as a network fault would. */
+  setReachable(reachable: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -78,7 +87,8 @@ function serverConfig(
     'script-security 2',
     `auth-user-pass-verify "${verify.join(' ')}" via-file`,
     `tmp-dir ${dir}`,
-    'keepalive 10 60',
+    // a ping every 2 s lets the clients notice a lost server within seconds
+    'keepalive 2 20',
     'verb 3',
     `log ${path.join(dir, 'server.log')}`,
   ].join('\n');
@@ -147,17 +157,25 @@ async function undoAll(steps: Undo[]): Promise<void> {
   if (failures.length > 0) throw failures[0];
 }
 
-/** Sets up the server; everything it made is removed again by close, or at once on a failure. */
+/**
+ * Sets up the server; everything it made is removed again by close, or at once on a failure.
+ * A run killed before its close is cleaned up by the next start on this machine.
+ */
 export async function startTestVpn(options: TestVpnOptions): Promise<TestVpn> {
   const programs = tunnelPrograms();
   if ('problem' in programs) throw new Error(`The test VPN cannot start: ${programs.problem}.`);
-  const undo: Undo[] = [];
+  const records = new RunRecords(options.runRecords);
+  const leftoversRemoved = await records.removeLeftovers(programs.ip);
+  // the note goes last, once all it names is gone
+  let forget: Undo = async () => undefined;
+  const undo: Undo[] = [() => forget()];
   try {
     const dir = await mkdtemp(path.join(options.tmpRoot ?? tmpdir(), 'test-vpn-'));
     undo.push(() => rm(dir, { recursive: true, force: true }));
-    const material = await makeServerMaterial(programs.openssl, dir);
     const namespace = await createNamespace(programs.ip);
     undo.push(() => namespace.remove());
+    forget = await records.note({ dir, namespace: namespace.name, hostEnd: namespace.hostEnd });
+    const material = await makeServerMaterial(programs.openssl, dir);
 
     const profileDir = path.join(dir, 'profiles');
     await mkdir(profileDir);
@@ -176,8 +194,17 @@ export async function startTestVpn(options: TestVpnOptions): Promise<TestVpn> {
     undo.push(server.stop);
 
     let closing: Promise<void> | undefined;
+    let reachable = true;
     return {
+      get reachable() {
+        return reachable;
+      },
+      setReachable: async (wanted) => {
+        await namespace.setLink(wanted);
+        reachable = wanted;
+      },
       namespace: namespace.name,
+      leftoversRemoved,
       tunnelAddress: namespace.tunnelAddress,
       port: VPN_PORT,
       profilePath: (name) => profiles.get(name) ?? profiles.get(`${name}.ovpn`),

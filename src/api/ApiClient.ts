@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { answeredWithin, REQUEST_TIMEOUT_MS } from './answeredWithin';
 import { ApiError } from './ApiError';
 import { insecureAddressRefusal } from './insecureAddress';
 import type {
@@ -68,15 +69,19 @@ function dataOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
 }
 
-/** The only way the app talks to its backend; every path is appended to the prefix. */
+/**
+ * The only way the app talks to its backend; every path is appended to the prefix. A request
+ * that is not answered within the time limit fails as one that got no answer.
+ */
 export class ApiClient {
   private readonly fetch: FetchFunction;
 
   constructor(
     private readonly prefix: string,
     fetchFunction?: FetchFunction,
+    timeoutMs = REQUEST_TIMEOUT_MS,
   ) {
-    this.fetch = fetchFunction ?? ((url, init) => fetch(url, init));
+    this.fetch = answeredWithin(fetchFunction ?? ((url, init) => fetch(url, init)), timeoutMs);
   }
 
   readonly app = {

@@ -99,7 +99,9 @@ export function remoteConfigSection(): DevSection {
         record(expirySeconds, 'failed');
         return reply.code(503).send({ error: 'Remote Config is failing (developer page)' });
       }
-      if (mode === 'slow' && (await held.wait(slowDelayMs)) === 'closing') {
+      const outcome = mode === 'slow' ? await held.wait(slowDelayMs, reply.raw) : 'elapsed';
+      if (outcome === 'gone') return reply.hijack();
+      if (outcome === 'closing') {
         return reply.code(503).send({ error: 'the stack is stopping' });
       }
       record(expirySeconds, 'served');

@@ -251,11 +251,39 @@ describe('WebVpnService over a scripted socket', () => {
     socket(0).fire('close');
     jest.advanceTimersByTime(250);
     socket(1).open();
-    expect(socket(1).sent).toEqual([{ id: 2, op: 'getStatus' }]);
+    expect(socket(1).sent).toEqual([
+      { id: 3, op: 'getStatus' },
+      { id: 2, op: 'getStatus' },
+    ]);
 
     socket(1).receive({ type: 'reply', id: 2, status: 'CONNECTING' });
     expect(status).toHaveBeenCalledWith('CONNECTING');
     expect(completion).not.toHaveBeenCalled();
+    service.dispose();
+  });
+
+  it('asks for the status after every reopening and reports a changed answer as an event', () => {
+    const service = start();
+    const seen: string[] = [];
+    service.addStatusListener(({ status }) => seen.push(status));
+    socket(0).open();
+    expect(socket(0).sent).toEqual([]);
+    socket(0).receive({ type: 'event', event: 'VPNStatusChange', status: 'CONNECTED' });
+
+    // the tunnel went down while the socket was closed; that event never arrived
+    for (const [index, answer] of [
+      [1, 'DISCONNECTED'],
+      [2, 'CONNECTING'],
+      [3, 'CONNECTING'],
+    ] as const) {
+      socket(index - 1).fire('close');
+      jest.advanceTimersByTime(250);
+      socket(index).open();
+      const [asked] = socket(index).sent;
+      expect(asked).toMatchObject({ op: 'getStatus' });
+      socket(index).receive({ type: 'reply', id: asked.id, status: answer });
+    }
+    expect(seen).toEqual(['CONNECTED', 'DISCONNECTED', 'CONNECTING']);
     service.dispose();
   });
 

@@ -67,6 +67,10 @@ function parseMessage(data: unknown): AgentMessage | undefined {
  * done them; a lost connect simply never calls its completion, which means "goes on", and the
  * tunnel's real state arrives through events. getStatus answers "DISCONNECTED" when the agent
  * cannot answer within a bounded wait, because without the agent there is no tunnel.
+ *
+ * Events sent while the socket was closed are lost, so after every reopening the service first
+ * asks the agent for its status and reports the answer as an event when it differs from the
+ * last status the agent told.
  */
 export class WebVpnService implements VpnService {
   private readonly url: string;
@@ -79,6 +83,9 @@ export class WebVpnService implements VpnService {
   private reconnectDelayMs: number;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private statusMissed = false;
+  /** The last status the agent told, by an event or an answer. */
+  private lastStatus: string | undefined;
   private nextId = 1;
   private readonly queue: Pending[] = [];
   private readonly inFlight = new Map<number, Pending>();
@@ -171,7 +178,8 @@ export class WebVpnService implements VpnService {
     socket.addEventListener('open', () => {
       if (socket !== this.socket) return;
       this.reconnectDelayMs = this.firstReconnectDelayMs;
-      this.flush();
+      if (this.statusMissed) this.catchUpOnStatus();
+      else this.flush();
     });
     socket.addEventListener('message', (event) => {
       if (socket === this.socket) this.receive(parseMessage(event.data));
@@ -185,12 +193,33 @@ export class WebVpnService implements VpnService {
 
   private lost(): void {
     this.socket = undefined;
+    this.statusMissed = true;
     const unanswered = [...this.inFlight.values()];
     this.inFlight.clear();
     const resent = unanswered.filter((pending) => pending.resendable);
     this.queue.unshift(...resent);
     unanswered.filter((pending) => !pending.resendable).forEach((pending) => pending.settle());
     this.scheduleReconnect();
+  }
+
+  private catchUpOnStatus(): void {
+    this.statusMissed = false;
+    const before = this.lastStatus;
+    const settle = (reply?: Reply) => {
+      if (reply?.status !== undefined && reply.status !== before) this.emit(reply.status);
+    };
+    // ahead of the calls made meanwhile, whose events follow
+    this.queue.unshift({
+      request: { id: this.nextId++, op: 'getStatus' },
+      settle,
+      resendable: true,
+    });
+    this.flush();
+  }
+
+  private emit(status: string): void {
+    this.lastStatus = status;
+    for (const listener of [...this.listeners]) listener({ status });
   }
 
   private scheduleReconnect(): void {
@@ -238,9 +267,10 @@ export class WebVpnService implements VpnService {
     if (!message) return;
     switch (message.type) {
       case 'event':
-        for (const listener of [...this.listeners]) listener({ status: message.status });
+        this.emit(message.status);
         return;
       case 'reply':
+        if (message.status !== undefined) this.lastStatus = message.status;
         this.take(message.id)?.settle(message);
         return;
       case 'error':
