@@ -59,7 +59,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centre}>
       <NormalText align="center">{Translator.tr('noConnection')}</NormalText>
-      <Pressable accessibilityRole="button" onPress={onRetry} testID="faqRetry" hitSlop={hs(16)}>
+      <Pressable
+        role="button"
+        aria-label={Translator.tr('a11y.retry')}
+        onPress={onRetry}
+        testID="faqRetry"
+        hitSlop={hs(16)}
+      >
         <MaterialCommunityIcons name="refresh" size={iconSize * 1.5} color={colors.defaultText} />
       </Pressable>
     </View>
@@ -83,7 +89,12 @@ export function ReferenceView({ loadFaq }: { loadFaq: FaqLoader }) {
         <LoadFailed onRetry={retry} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.defaultText} testID="faqLoading" />
+          <ActivityIndicator
+            aria-label={Translator.tr('a11y.loading')}
+            size="large"
+            color={colors.defaultText}
+            testID="faqLoading"
+          />
         </View>
       )}
     </ScreenLayout>

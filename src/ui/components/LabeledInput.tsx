@@ -1,5 +1,5 @@
-import type { Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useState, type Ref } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { hs } from '../scaling';
 import { useTheme } from '../theme';
@@ -28,19 +28,45 @@ export function passwordEntry(autoComplete: 'current-password' | 'new-password')
   } as const satisfies TextInputProps;
 }
 
-export function LabeledInput({ label, error, inputRef, style, ...inputProps }: LabeledInputProps) {
+/** The browser rings a focused field outside its box, over the label; this ring stays inside. */
+const drawsFocusRing = Platform.OS === 'web';
+
+export function LabeledInput({
+  label,
+  error,
+  inputRef,
+  style,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: LabeledInputProps) {
   const { colors, fonts } = useTheme();
+  const [focused, setFocused] = useState(false);
   const fieldLook = {
     borderBottomColor: colors.defaultText,
     color: colors.defaultText,
     fontSize: fonts.h2.fontSize,
   };
+  const ring = drawsFocusRing && focused && [styles.focusRing, { outlineColor: colors.brand }];
   return (
     <View style={styles.container}>
       <NormalText bold>{label.toUpperCase()}</NormalText>
-      <TextInput ref={inputRef} {...inputProps} style={[styles.field, fieldLook, style]} />
+      <TextInput
+        ref={inputRef}
+        aria-label={label}
+        {...inputProps}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.field, fieldLook, ring, style]}
+      />
       {error ? (
-        <NormalText color="negative" style={styles.error}>
+        <NormalText role="alert" color="negative" style={styles.error}>
           {error}
         </NormalText>
       ) : null}
@@ -51,5 +77,6 @@ export function LabeledInput({ label, error, inputRef, style, ...inputProps }: L
 const styles = StyleSheet.create({
   container: { marginBottom: hs(32) },
   field: { borderBottomWidth: 2, minHeight: hs(32), maxHeight: hs(320) },
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
   error: { marginTop: hs(8) },
 });

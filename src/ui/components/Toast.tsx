@@ -65,6 +65,7 @@ export function Toast({
   };
   return (
     <Animated.View
+      role="alert"
       testID={testID}
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.strip, fixed && styles.fixed, look]}
