@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setInert } from '../platform/inert';
+import { setInert } from '../platform/focus';
 import type { AppDispatch, RootState } from '../store/types';
 import { useTheme } from '../ui/theme';
 import { toggleMenu } from './menuSlice';
@@ -62,6 +62,7 @@ export function SideDrawer({ menu, children }: { menu: ReactNode; children: Reac
       {open && (
         <Pressable
           testID="side-drawer-outside"
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={() => dispatch(toggleMenu(false))}
         />
