@@ -2,6 +2,7 @@ import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { hs } from '../scaling';
+import { scaledFontSize } from '../textScale';
 import { useTheme } from '../theme';
 import { NormalText } from './TextPresets';
 
@@ -45,7 +46,7 @@ export function LabeledInput({
   const fieldLook = {
     borderBottomColor: colors.defaultText,
     color: colors.defaultText,
-    fontSize: fonts.h2.fontSize,
+    fontSize: scaledFontSize(fonts.h2.fontSize, inputProps.maxFontSizeMultiplier),
   };
   const ring = drawsFocusRing && focused && [styles.focusRing, { outlineColor: colors.brand }];
   return (

@@ -28,6 +28,9 @@ export interface TopBarProps {
   notification?: ReactNode;
 }
 
+/** Two lines of the title still fit the bar's fixed height at this much of the user's text size. */
+const TITLE_MAX_TEXT_SCALE = 1.3;
+
 export type SlotAccessibility = { label: string; expanded?: boolean };
 
 type SlotProps = { content: ReactNode; onPress?: () => void; accessibility?: SlotAccessibility };
@@ -35,7 +38,13 @@ type SlotProps = { content: ReactNode; onPress?: () => void; accessibility?: Slo
 function Slot({ content, onPress, accessibility }: SlotProps) {
   const { colors, iconSize } = useTheme();
   if (typeof content === 'string') {
-    if (!isCommunityIconName(content)) return <H2 role="heading">{content}</H2>;
+    if (!isCommunityIconName(content)) {
+      return (
+        <H2 role="heading" maxFontSizeMultiplier={TITLE_MAX_TEXT_SCALE}>
+          {content}
+        </H2>
+      );
+    }
     return (
       <MaterialCommunityIcons
         name={content}
