@@ -33,6 +33,10 @@ for (const variant of Object.keys(variants) as VariantName[]) {
         await openAt(page, route);
         await axe.expectClean(route);
       }
+      // Screen readers read the page in the interface's language.
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(
+        variant === 'dorvaneAndroid' ? 'ru' : 'en',
+      );
 
       // A brand with a fixed language offers no choice of language.
       if (variant !== 'dorvaneAndroid') {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import type { AppDispatch, RootState } from '../store/types';
 import { useTheme } from '../ui/theme';
 import { chooseStartupLocale } from './startupLocale';
@@ -18,6 +19,8 @@ export function LocaleSelector({ children }: { children: ReactNode }) {
     started.current = true;
     void dispatch(chooseStartupLocale(fixedLocale));
   }, [dispatch, fixedLocale]);
+
+  useEffect(() => setDocumentLanguage(lang), [lang]);
 
   // Set while rendering, so that every text below is looked up in the chosen language.
   Translator.setLocale(lang);

@@ -1,4 +1,4 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
  * Takes a view and everything in it out of the keyboard's reach. Phones have no such switch:
@@ -19,4 +19,12 @@ export function moveFocusTo(
  */
 export function watchFocusUnder(_view: unknown, _onCovered: () => void): () => void {
   return () => undefined;
+}
+
+/**
+ * Reads out a message that has just appeared. Android and the browser announce alerts by
+ * themselves; VoiceOver needs to be told.
+ */
+export function announce(message: string): void {
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }

@@ -26,3 +26,6 @@ export function watchFocusUnder(view: unknown, onCovered: () => void): () => voi
   document.addEventListener('focusin', check);
   return () => document.removeEventListener('focusin', check);
 }
+
+/** The browser reads out an element with the alert role by itself. */
+export function announce(_message: string): void {}

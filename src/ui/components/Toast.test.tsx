@@ -101,6 +101,13 @@ describe('a floating toast and the keyboard focus', () => {
     expect(onDisappear).toHaveBeenCalledTimes(1);
   });
 
+  it('has its text read out once as it appears', () => {
+    const announce = jest.spyOn(focus, 'announce').mockImplementation(() => undefined);
+    const { wait } = showToast();
+    wait(1000);
+    expect(announce.mock.calls).toEqual([['Try again']]);
+  });
+
   it('leaves the watch when it goes, and a strip in the layout never watches', () => {
     showToast();
     screen.unmount();

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { watchFocusUnder } from '../../platform/focus';
+import { announce, watchFocusUnder } from '../../platform/focus';
 import { hs, ws } from '../scaling';
 import type { ColorName } from '../theme';
 import { useTheme } from '../theme';
@@ -46,6 +46,7 @@ export function Toast({
   const strip = useRef<View>(null);
   // A floating strip never hides the keyboard focus: it leaves as soon as the focus goes under it.
   const [focusUnder, setFocusUnder] = useState(false);
+  useEffect(() => announce(text), [text]);
   useEffect(
     () => (fixed ? watchFocusUnder(strip.current, () => setFocusUnder(true)) : undefined),
     [fixed],
@@ -75,6 +76,7 @@ export function Toast({
     <Animated.View
       ref={strip}
       role="alert"
+      aria-live="assertive"
       testID={testID}
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.strip, fixed && styles.fixed, look]}
