@@ -28,7 +28,9 @@ function textProblems(page: Page, routeName: RouteName): Promise<TextProblem[]> 
       if (!text || !parent?.checkVisibility({ opacityProperty: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const boxes = Array.from(range.getClientRects()).filter((box) => box.width > 0 && box.height > 0);
+      const boxes = Array.from(range.getClientRects()).filter(
+        (box) => box.width > 0 && box.height > 0,
+      );
       pieces.push({ text: text.slice(0, 40), boxes, node: node as Text });
     }
 
