@@ -37,6 +37,17 @@ async function expectVisibleFocus(page: Page) {
   expect(outline.width).toBeGreaterThan(0);
 }
 
+/** An open sheet or dialog takes the focus once it has faded in and keeps it through `tabs` Tabs. */
+async function expectFocusKeptIn(page: Page, selector: string, tabs: number) {
+  const inside = () =>
+    page.evaluate((within) => !!document.activeElement?.closest(within), selector);
+  await expect.poll(inside).toBe(true);
+  for (let step = 0; step < tabs; step += 1) {
+    await page.keyboard.press('Tab');
+    expect(await inside()).toBe(true);
+  }
+}
+
 test('the log-in form in reading order: back, e-mail, password, forgotten password, log in', async ({
   page,
   stack,
@@ -136,12 +147,7 @@ test('Home: menu, VPN button and location in order, each working from the keyboa
   // The question keeps the focus inside until it is answered.
   const question = page.getByTestId('switchCountryConfirmation');
   await expect(question).toBeVisible();
-  const inDialog = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
-  await expect.poll(inDialog).toBe(true);
-  for (let step = 0; step < 5; step += 1) {
-    await page.keyboard.press('Tab');
-    expect(await inDialog()).toBe(true);
-  }
+  await expectFocusKeptIn(page, '[data-testid="switchCountryConfirmation"]', 5);
   await page.getByTestId('switchCountryNo').focus();
   await page.keyboard.press('Enter');
   await expect(question).toBeHidden();
@@ -161,14 +167,7 @@ test('a signed-in account: the sheet keeps the focus inside until it closes', as
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('changePasswordSheet');
   await expect(sheet).toBeVisible();
-  const inside = () =>
-    page.evaluate(() => !!document.activeElement?.closest('[data-testid="changePasswordSheet"]'));
-  // The sheet takes the focus once it has faded in.
-  await expect.poll(inside).toBe(true);
-  for (let step = 0; step < 8; step += 1) {
-    await page.keyboard.press('Tab');
-    expect(await inside()).toBe(true);
-  }
+  await expectFocusKeptIn(page, '[data-testid="changePasswordSheet"]', 8);
 
   await page.getByTestId('newPassword').focus();
   await page.keyboard.type('second-password');
