@@ -24,9 +24,10 @@ for (const variant of Object.keys(variants) as VariantName[]) {
   test.describe(`axe on ${variant}`, () => {
     test.use({ variant, locale: 'en-US' });
 
-    test('every screen, the side menu, the language sheet and the offline banner', async ({
+    test('every screen, the side menu, the language sheet, the offline banner, the update screen', async ({
       page,
       context,
+      stack,
     }, testInfo) => {
       const axe = new AxeCheck(page, testInfo);
       for (const route of ROUTES) {
@@ -56,6 +57,12 @@ for (const variant of Object.keys(variants) as VariantName[]) {
       await expect(page.getByTestId('noConnectionBanner')).toBeVisible();
       await axe.expectClean('Home offline');
       await context.setOffline(false);
+
+      // An installed version below the remote minimum: the update screen replaces the app.
+      await devApi(stack, 'POST', '/remote-config', { values: { minSupportVersion: '2.0' } });
+      await page.reload();
+      await expect(page.getByTestId('force-update-screen')).toBeVisible();
+      await axe.expectClean('the update screen');
       await axe.writeContrastReport();
     });
 
