@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import type { AppDispatch, RootState } from '../store/types';
 import { useTheme } from '../ui/theme';
 import { localeInForce } from './restoredLocale';
@@ -20,8 +21,11 @@ export function LocaleSelector({ children }: { children: ReactNode }) {
     void dispatch(chooseStartupLocale(fixedLocale));
   }, [dispatch, fixedLocale]);
 
+  const locale = localeInForce(lang, fixedLocale);
+  useEffect(() => setDocumentLanguage(locale), [locale]);
+
   // Set while rendering, so that every text below is looked up in the chosen language; a fixed
   // locale holds from the first render, before its own choice has been dispatched.
-  Translator.setLocale(localeInForce(lang, fixedLocale));
+  Translator.setLocale(locale);
   return <>{children}</>;
 }

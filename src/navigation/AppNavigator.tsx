@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, I18nManager, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { moveFocusTo, setInert } from '../platform/focus';
 import type { RootState } from '../store/types';
 import type { NavRoute } from './navSlice';
 import { routeScreens, type RouteScreens } from './routes';
@@ -57,6 +58,15 @@ type StackCardProps = {
 function StackCard({ route, Screen, shown, entering, onEntered }: StackCardProps) {
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(entering ? 0 : 1));
+  const card = useRef<View>(null);
+  const below = shown !== 'top';
+
+  // A screen that comes on top takes the focus, so Tab starts at its top; one below is
+  // out of the keyboard's reach while it still shows during a push.
+  useEffect(() => {
+    setInert(card.current, below);
+    if (!below) moveFocusTo(card.current);
+  }, [below]);
 
   useEffect(() => {
     if (!entering) return;
@@ -83,12 +93,16 @@ function StackCard({ route, Screen, shown, entering, onEntered }: StackCardProps
       { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) },
     ],
   };
-  const below = shown !== 'top';
-
   return (
     <Animated.View
+      ref={card}
+      tabIndex={-1}
       testID={`stack-card-${route.routeName}`}
-      style={[StyleSheet.absoluteFill, shown === 'hidden' ? styles.hidden : motion]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.unringed,
+        shown === 'hidden' ? styles.hidden : motion,
+      ]}
       pointerEvents={below ? 'none' : 'auto'}
       aria-hidden={below}
       importantForAccessibility={below ? 'no-hide-descendants' : 'auto'}
@@ -101,4 +115,6 @@ function StackCard({ route, Screen, shown, entering, onEntered }: StackCardProps
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   hidden: { display: 'none' },
+  // The screen itself takes the focus only to hand it on; its controls show their own ring.
+  unringed: { outlineWidth: 0 },
 });

@@ -39,10 +39,20 @@ export function ConfirmDialog({
     [visible, onCancel],
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={title}
+    >
       <View style={styles.shade}>
-        <View style={[styles.card, { backgroundColor: colors.substrate }]} role="alertdialog">
-          <H2>{title}</H2>
+        <View
+          style={[styles.card, { backgroundColor: colors.substrate }]}
+          role="alertdialog"
+          aria-label={title}
+        >
+          <H2 role="heading">{title}</H2>
           <NormalText style={styles.message}>{message}</NormalText>
           <View style={styles.answers}>
             <TextButton text={cancelText} onPress={onCancel} />

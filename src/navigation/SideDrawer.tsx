@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   I18nManager,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { setInert } from '../platform/focus';
 import type { AppDispatch, RootState } from '../store/types';
 import { useTheme } from '../ui/theme';
 import { toggleMenu } from './menuSlice';
@@ -27,6 +28,9 @@ export function SideDrawer({ menu, children }: { menu: ReactNode; children: Reac
   const { colors } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth * WIDTH_SHARE, MAX_WIDTH);
+
+  const content = useRef<View>(null);
+  useEffect(() => setInert(content.current, open), [open]);
 
   const [position] = useState(() => new Animated.Value(open ? 1 : 0));
   // A closed drawer leaves the screen only once it has slid out.
@@ -52,12 +56,13 @@ export function SideDrawer({ menu, children }: { menu: ReactNode; children: Reac
 
   return (
     <View style={styles.frame}>
-      <View style={styles.frame} aria-hidden={open}>
+      <View ref={content} style={styles.frame} aria-hidden={open}>
         {children}
       </View>
       {open && (
         <Pressable
           testID="side-drawer-outside"
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={() => dispatch(toggleMenu(false))}
         />

@@ -44,7 +44,8 @@ async function renderMenu({ loggedIn = false, open = true, appState = new FakeAp
   return { store, stack, isOpen, appState };
 }
 
-const items = () => screen.getAllByRole('menuitem');
+/** The screens' tabs, then the log-out button. */
+const items = () => screen.getAllByRole(/^(tab|button)$/);
 const press = (text: string) => act(() => void fireEvent.press(screen.getByText(text)));
 
 describe('SideMenu', () => {
@@ -57,7 +58,7 @@ describe('SideMenu', () => {
     titles.forEach((title, at) => expect(items()[at]).toHaveTextContent(title));
   });
 
-  it('highlights only the item of the top route, in the background colour', async () => {
+  it('highlights and selects only the item of the top route, in the background colour', async () => {
     const { store } = await renderMenu();
     const highlighted = () =>
       items().map(
@@ -65,10 +66,12 @@ describe('SideMenu', () => {
           StyleSheet.flatten(item.props.style).backgroundColor === themes.tessoly.colors.background,
       );
     expect(highlighted()).toEqual([true, false, false, false]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Connect');
 
     await press('Reference');
     act(() => void store.dispatch(toggleMenu(true)));
     expect(highlighted()).toEqual([false, false, false, true]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Reference');
   });
 
   it.each([

@@ -65,7 +65,12 @@ export function SideMenu() {
   };
 
   return (
-    <View style={styles.panel} testID="side-menu">
+    <View
+      style={styles.panel}
+      role="navigation"
+      aria-label={Translator.tr('a11y.menu')}
+      testID="side-menu"
+    >
       <View style={styles.logoBand}>
         <Image
           source={images.logo.source}
@@ -73,20 +78,22 @@ export function SideMenu() {
           resizeMode="contain"
         />
       </View>
-      {ROUTE_ITEMS.map((item) => (
-        <MenuItem
-          key={item.route}
-          icon={item.icon}
-          title={Translator.tr(item.title)}
-          active={item.route === topRoute}
-          onPress={() => open(item.route)}
-        />
-      ))}
+      {/* The screens are tabs, the one on top selected; logging out is a plain button. */}
+      <View role="tablist">
+        {ROUTE_ITEMS.map((item) => (
+          <MenuItem
+            key={item.route}
+            icon={item.icon}
+            title={Translator.tr(item.title)}
+            active={item.route === topRoute}
+            onPress={() => open(item.route)}
+          />
+        ))}
+      </View>
       {loggedIn && (
         <MenuItem
           icon={LOG_OUT_ICON}
           title={Translator.tr('logOut')}
-          active={false}
           onPress={() => setConfirmingLogOut(true)}
         />
       )}
@@ -109,7 +116,8 @@ export function SideMenu() {
 type MenuItemProps = {
   icon: ImageSourcePropType;
   title: string;
-  active: boolean;
+  /** Only a screen's tab has it: whether that screen is on top. */
+  active?: boolean;
   onPress: () => void;
 };
 
@@ -117,7 +125,7 @@ function MenuItem({ icon, title, active, onPress }: MenuItemProps) {
   const { colors } = useTheme();
   return (
     <Pressable
-      role="menuitem"
+      role={active === undefined ? 'button' : 'tab'}
       aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [

@@ -82,3 +82,20 @@ it('a connection that comes up early shows the affirmative colour and the lock a
   expect(discColor()).toBe(affirmative);
   expect(screen.getByTestId('vpn-button-lock')).toBeTruthy();
 });
+
+describe('what a screen reader hears', () => {
+  it.each([
+    [false, false, 'Connect', 'Not connected'],
+    [false, true, 'Cancel connecting', 'Connecting'],
+    [true, false, 'Disconnect', 'Connected'],
+    // A reconnect starts while the old tunnel still reports itself up.
+    [true, true, 'Cancel connecting', 'Connecting'],
+  ])(
+    'connected %s, connecting %s: "%s" with the value "%s"',
+    (connected, connecting, name, value) => {
+      renderButton({ connected, connecting });
+      const button = screen.getByRole('button', { name, busy: connecting });
+      expect(button).toHaveAccessibilityValue({ text: value });
+    },
+  );
+});

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet } from 'react-native';
 
+import { Translator, type TranslationKey } from '../i18n/Translator';
+import { nameWithValue } from '../ui/accessibility';
 import { ws } from '../ui/scaling';
 import { useTheme } from '../ui/theme';
 
@@ -13,6 +15,19 @@ export type VpnButtonProps = {
 export const HALO_IDLE_TURN_MS = 64000;
 export const CONNECTING_ANIMATION_MS = 5000;
 const FULL_TURNS_DEG = 720;
+
+/** What a tap does, and the tunnel's state, as a screen reader announces the button. */
+export function vpnButtonSpeech({
+  connected,
+  connecting,
+}: Pick<VpnButtonProps, 'connected' | 'connecting'>): {
+  action: TranslationKey;
+  state: TranslationKey;
+} {
+  if (connecting) return { action: 'a11y.cancelConnecting', state: 'a11y.statusConnecting' };
+  if (connected) return { action: 'a11y.disconnect', state: 'a11y.statusConnected' };
+  return { action: 'a11y.connect', state: 'a11y.statusDisconnected' };
+}
 
 // The browser has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
@@ -89,8 +104,16 @@ export function VpnButton({ connected, connecting, onPress }: VpnButtonProps) {
     outputRange: ['0deg', `${FULL_TURNS_DEG}deg`],
   });
 
+  const speech = vpnButtonSpeech({ connected, connecting });
   return (
-    <Pressable testID="vpn-button" accessibilityRole="button" onPress={onPress} style={styles.box}>
+    <Pressable
+      testID="vpn-button"
+      role="button"
+      {...nameWithValue(Translator.tr(speech.action), Translator.tr(speech.state))}
+      aria-busy={connecting}
+      onPress={onPress}
+      style={styles.box}
+    >
       <Animated.Image
         testID="vpn-button-halo"
         source={HALO}

@@ -16,6 +16,8 @@ export interface AccountListRowProps {
   /** An icon name of the community Material Design set, or any element. */
   right?: ReactNode;
   onRightPress?: () => void;
+  /** The right control's name for screen readers. */
+  rightLabel?: string;
   rightTestID?: string;
   onPress?: () => void;
   onLongPress?: () => void;
@@ -37,6 +39,7 @@ export function AccountListRow({
   secondary,
   right,
   onRightPress,
+  rightLabel,
   rightTestID,
   onPress,
   onLongPress,
@@ -44,7 +47,7 @@ export function AccountListRow({
 }: AccountListRowProps) {
   return (
     <Pressable
-      accessibilityRole={onPress || onLongPress ? 'button' : undefined}
+      role={onPress || onLongPress ? 'button' : undefined}
       onPress={onPress}
       onLongPress={onLongPress}
       testID={testID}
@@ -61,7 +64,8 @@ export function AccountListRow({
       </View>
       {right !== undefined && (
         <Pressable
-          accessibilityRole={onRightPress && 'button'}
+          role={onRightPress && 'button'}
+          aria-label={rightLabel}
           onPress={onRightPress}
           disabled={!onRightPress}
           testID={rightTestID}

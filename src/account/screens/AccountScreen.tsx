@@ -104,6 +104,7 @@ function AccountView() {
               />
             }
             onRightPress={() => setDialog({ kind: 'logOutConfirmation' })}
+            rightLabel={Translator.tr('logOut')}
             rightTestID="logoutRow"
             testID="emailRow"
           />
@@ -140,6 +141,7 @@ function AccountView() {
     <ScreenLayout title={Translator.tr('account.profile')} testID="accountScreen">
       {loading ? (
         <ActivityIndicator
+          aria-label={Translator.tr('a11y.loading')}
           size="large"
           color={colors.defaultText}
           style={styles.spinner}

@@ -27,7 +27,7 @@ export function LanguageSheet({ visible, onClose, onChoose }: LanguageSheetProps
       maxHeight={heightPercentageToDP(isTablet ? 50 : 80)}
       testID="languageSheet"
     >
-      <View role="radiogroup">
+      <View role="radiogroup" aria-label={Translator.tr('account.chooseLanguage')}>
         {availableLocales.map((code) => (
           <LanguageOption
             key={code}

@@ -17,6 +17,7 @@ export interface PrivacyConsentModalProps {
   close: () => void;
 }
 
+const TITLE = 'Privacy Policy';
 const SUPPORT_EMAIL = buildConfig.SUPPORT_EMAIL ?? '';
 const policy = privacyPolicyText(SUPPORT_EMAIL);
 
@@ -62,8 +63,14 @@ export function PrivacyConsentModal({ visible, close }: PrivacyConsentModalProps
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <ScreenLayout title="Privacy Policy" burger={false} back={false}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={TITLE}
+    >
+      <ScreenLayout title={TITLE} burger={false} back={false}>
         <ScrollView
           style={styles.scroll}
           indicatorStyle={scrollBarStyle}

@@ -55,14 +55,22 @@ export function DialogDescription({ children }: { children: string }) {
 
 export interface DialogButtonProps {
   label: string;
+  /** The name screen readers announce, where the label is a symbol. */
+  accessibilityLabel?: string;
   onPress: () => void;
   bold?: boolean;
 }
 
-export function DialogButton({ label, onPress, bold = false }: DialogButtonProps) {
+export function DialogButton({
+  label,
+  accessibilityLabel = label,
+  onPress,
+  bold = false,
+}: DialogButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
+      aria-label={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [
         isAndroid ? styles.androidButton : styles.iosButton,
@@ -111,7 +119,16 @@ function useZoomIn(visible: boolean) {
  * An alert-style card over the current screen. It has no close control: neither the backdrop
  * nor the system back button leaves it, only one of its buttons.
  */
-export function DialogFrame({ visible, children }: { visible: boolean; children: ReactNode }) {
+export function DialogFrame({
+  visible,
+  label,
+  children,
+}: {
+  visible: boolean;
+  /** What a screen reader calls the dialog. */
+  label: string;
+  children: ReactNode;
+}) {
   const { colors } = useTheme();
   const scale = useZoomIn(visible);
   useEffect(() => (visible ? subscribeBackButton(() => true) : undefined), [visible]);
@@ -130,9 +147,17 @@ export function DialogFrame({ visible, children }: { visible: boolean; children:
   );
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignore}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={ignore}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
         <Animated.View
+          role="alertdialog"
+          aria-label={label}
           testID="dialogCard"
           style={[
             styles.card,

@@ -16,6 +16,8 @@ export function HomeRatingPrompt({ visible, onClose }: { visible: boolean; onClo
       subtitle=""
       dismissLabel={isAndroid ? Translator.tr('no') : THUMBS_DOWN}
       submitLabel={isAndroid ? Translator.tr('yes') : THUMBS_UP}
+      dismissName={Translator.tr('no')}
+      submitName={Translator.tr('yes')}
       type="Home"
       onClose={onClose}
     />

@@ -89,12 +89,20 @@ describe.each([
     expect(screen.getByText('Enjoying Tessoly VPN?')).toBeOnTheScreen();
     expect(screen.getByText(no)).toBeOnTheScreen();
     expect(screen.getByText(yes)).toBeOnTheScreen();
+
     expect(screen.queryByTestId('dialogLogo') !== null).toBe(!android);
   });
 
   it('draws nothing for its empty subtitle', () => {
     showPrompt();
     expect(screen.queryAllByText('').length).toBe(0);
+  });
+
+  it('names the dialog by its question and its buttons in words, also where they show symbols', () => {
+    showPrompt();
+    expect(screen.getByTestId('dialogCard')).toHaveProp('aria-label', 'Enjoying Tessoly VPN?');
+    expect(screen.getByRole('button', { name: 'No' })).toHaveTextContent(no);
+    expect(screen.getByRole('button', { name: 'Yes' })).toHaveTextContent(yes);
   });
 
   it('"yes" records the answer, closes and opens the store review page', async () => {
@@ -177,7 +185,7 @@ describe('DialogFrame', () => {
   it('puts logo, title and description first, other content next, buttons last', () => {
     mockIsAndroid = false;
     renderInApp(
-      <DialogFrame visible>
+      <DialogFrame visible label="title">
         <DialogButton label="first button" onPress={jest.fn()} />
         <DialogDescription>description</DialogDescription>
         <Text>other content</Text>

@@ -17,6 +17,9 @@ export interface RatingDialogProps {
   subtitle: string;
   dismissLabel: string;
   submitLabel: string;
+  /** Names of the two buttons for screen readers, where their labels are symbols. */
+  dismissName?: string;
+  submitName?: string;
   type: RatingHost;
   /** The host stops showing the dialog. */
   onClose: () => void;
@@ -31,6 +34,8 @@ export function RatingDialog({
   subtitle,
   dismissLabel,
   submitLabel,
+  dismissName,
+  submitName,
   type,
   onClose,
   onSubmit,
@@ -49,12 +54,12 @@ export function RatingDialog({
   };
 
   return (
-    <DialogFrame visible={visible}>
+    <DialogFrame visible={visible} label={title}>
       {!isAndroid && <DialogLogo />}
       <DialogTitle>{title}</DialogTitle>
       {subtitle !== '' && <DialogDescription>{subtitle}</DialogDescription>}
-      <DialogButton label={dismissLabel} onPress={dismiss} />
-      <DialogButton label={submitLabel} onPress={submit} bold />
+      <DialogButton label={dismissLabel} accessibilityLabel={dismissName} onPress={dismiss} />
+      <DialogButton label={submitLabel} accessibilityLabel={submitName} onPress={submit} bold />
     </DialogFrame>
   );
 }

@@ -64,7 +64,12 @@ export function ReferenceView({ loadFaq }: { loadFaq: FaqLoader }) {
         <FaqList items={answers} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.defaultText} testID="faqLoading" />
+          <ActivityIndicator
+            aria-label={Translator.tr('a11y.loading')}
+            size="large"
+            color={colors.defaultText}
+            testID="faqLoading"
+          />
         </View>
       )}
     </ScreenLayout>

@@ -25,6 +25,8 @@ export interface BottomSheetProps {
   onClose: () => void;
   /** Shown in a header row with a close control; without it the sheet has no header. */
   title?: string;
+  /** What a screen reader calls the sheet; the title when not given. */
+  label?: string;
   maxHeight?: DimensionValue;
   children: ReactNode;
   testID?: string;
@@ -54,6 +56,7 @@ export function BottomSheet({
   visible,
   onClose,
   title,
+  label = title,
   maxHeight,
   children,
   testID,
@@ -72,7 +75,13 @@ export function BottomSheet({
   );
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -86,7 +95,9 @@ export function BottomSheet({
         >
           {title !== undefined && (
             <View style={[styles.header, { backgroundColor: colors.background }]}>
-              <H2 bold>{title}</H2>
+              <H2 bold role="heading">
+                {title}
+              </H2>
               <CloseButton onClose={onClose} style={styles.close} testID="sheetClose" />
             </View>
           )}

@@ -7,6 +7,9 @@ import { useTheme } from '../theme';
 import { ThemedText } from './ThemedText';
 
 export interface ButtonBoxProps {
+  /** The button's name, also while a spinner stands in for the label. */
+  label: string;
+  busy?: boolean;
   onPress?: () => void;
   disabled?: boolean;
   backgroundColor?: ColorName;
@@ -17,6 +20,8 @@ export interface ButtonBoxProps {
 
 /** The full-width pressable box the three buttons share. */
 export function ButtonBox({
+  label,
+  busy = false,
   onPress,
   disabled,
   backgroundColor,
@@ -28,7 +33,9 @@ export function ButtonBox({
   const background = backgroundColor && { backgroundColor: colors[backgroundColor] };
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
       onPress={onPress}
       disabled={disabled}
       testID={testID}

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Translator } from '../../i18n/Translator';
 import { hs, ws } from '../scaling';
 import { useTheme } from '../theme';
 
@@ -18,7 +19,8 @@ export function CloseButton({ onClose, color, style, testID }: CloseButtonProps)
   const { colors } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
+      aria-label={Translator.tr('a11y.close')}
       onPress={onClose}
       hitSlop={{ top: INSET_TOP, bottom: INSET_TOP, left: INSET_SIDE, right: INSET_SIDE }}
       style={[styles.corner, style]}

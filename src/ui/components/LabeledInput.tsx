@@ -1,8 +1,9 @@
-import type { Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useState, type Ref } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { emailKeyboard, growWithContent } from '../../platform/textEntry';
 import { hs } from '../scaling';
+import { scaledFontSize } from '../textScale';
 import { useTheme } from '../theme';
 import { NormalText } from './TextPresets';
 
@@ -29,23 +30,45 @@ export function passwordEntry(autoComplete: 'current-password' | 'new-password')
   } as const satisfies TextInputProps;
 }
 
-export function LabeledInput({ label, error, inputRef, style, ...inputProps }: LabeledInputProps) {
+/** The browser rings a focused field outside its box, over the label; this ring stays inside. */
+const drawsFocusRing = Platform.OS === 'web';
+
+export function LabeledInput({
+  label,
+  error,
+  inputRef,
+  style,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: LabeledInputProps) {
   const { colors, fonts } = useTheme();
+  const [focused, setFocused] = useState(false);
   const fieldLook = {
     borderBottomColor: colors.defaultText,
     color: colors.defaultText,
-    fontSize: fonts.h2.fontSize,
+    fontSize: scaledFontSize(fonts.h2.fontSize, inputProps.maxFontSizeMultiplier),
   };
+  const ring = drawsFocusRing && focused && [styles.focusRing, { outlineColor: colors.brand }];
   return (
     <View style={styles.container}>
       <NormalText bold>{label.toUpperCase()}</NormalText>
       <TextInput
         ref={inputRef}
+        aria-label={label}
         {...inputProps}
-        style={[styles.field, fieldLook, inputProps.multiline && growWithContent, style]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.field, fieldLook, inputProps.multiline && growWithContent, ring, style]}
       />
       {error ? (
-        <NormalText color="negative" style={styles.error}>
+        <NormalText role="alert" color="negative" style={styles.error}>
           {error}
         </NormalText>
       ) : null}
@@ -56,5 +79,6 @@ export function LabeledInput({ label, error, inputRef, style, ...inputProps }: L
 const styles = StyleSheet.create({
   container: { marginBottom: hs(32) },
   field: { borderBottomWidth: 2, minHeight: hs(32), maxHeight: hs(320) },
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
   error: { marginTop: hs(8) },
 });

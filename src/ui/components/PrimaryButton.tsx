@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { Translator } from '../../i18n/Translator';
 import { ws } from '../scaling';
 import { useTheme } from '../theme';
 import { ButtonBox, ButtonLabel, type ButtonBoxProps } from './ButtonBox';
@@ -20,9 +21,13 @@ export interface PrimaryButtonProps extends Pick<
 export function PrimaryButton({ text, leftIcon, isLoading = false, ...box }: PrimaryButtonProps) {
   const { colors, iconSize } = useTheme();
   return (
-    <ButtonBox {...box} backgroundColor="brand">
+    <ButtonBox {...box} label={text} busy={isLoading} backgroundColor="brand">
       {isLoading ? (
-        <ActivityIndicator size="small" color={colors.background} />
+        <ActivityIndicator
+          size="small"
+          color={colors.background}
+          aria-label={Translator.tr('a11y.loading')}
+        />
       ) : (
         <>
           {leftIcon && (

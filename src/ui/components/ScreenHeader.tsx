@@ -1,6 +1,8 @@
 import { CommonActions } from '@react-navigation/routers';
 import type { ReactNode } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { Translator } from '../../i18n/Translator';
 
 import { toggle } from '../../navigation/menuSlice';
 import type { AppDispatch, RootState } from '../../store/types';
@@ -37,20 +39,29 @@ export function ScreenHeader({
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
 
+  const menuOpen = useSelector((state: RootState) => state.menu.toggle);
   const openOrCloseMenu = () => void dispatch(toggle(!store.getState().menu.toggle));
   const goBack = () => {
     if (!onBack?.()) dispatch(CommonActions.goBack());
   };
-  const [left, onLeftPress] = burger
-    ? ['menu', openOrCloseMenu]
+  const [left, onLeftPress, leftAccessibility] = burger
+    ? [
+        'menu',
+        openOrCloseMenu,
+        {
+          label: Translator.tr(menuOpen ? 'a11y.closeMenu' : 'a11y.openMenu'),
+          expanded: menuOpen,
+        },
+      ]
     : back
-      ? [BACK_ICON, goBack]
-      : [undefined, undefined];
+      ? [BACK_ICON, goBack, { label: Translator.tr('a11y.back') }]
+      : [undefined, undefined, undefined];
 
   return (
     <TopBar
       left={left}
       onLeftPress={onLeftPress}
+      leftAccessibility={leftAccessibility}
       middle={title || undefined}
       right={navButton}
       notification={notification}

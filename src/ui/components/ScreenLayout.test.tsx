@@ -41,6 +41,26 @@ describe('ScreenLayout header', () => {
     expect(store.getState().menu.toggle).toBe(false);
   });
 
+  it('names its left icon for screen readers by what a press does', async () => {
+    const { store } = renderLayout();
+    // the icon font arrives asynchronously
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Open menu', expanded: false })).toBe(
+      screen.getByTestId('top-bar-menu'),
+    );
+    await act(async () => fireEvent.press(icon('menu')!));
+    expect(store.getState().menu.toggle).toBe(true);
+    expect(screen.getByRole('button', { name: 'Close menu', expanded: true })).toBe(
+      screen.getByTestId('top-bar-menu'),
+    );
+    screen.unmount();
+    renderLayout({ burger: false });
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(
+      screen.getByTestId('top-bar-chevron-left'),
+    );
+  });
+
   it.each([
     [false, undefined],
     [true, [{ scaleX: -1 }]],

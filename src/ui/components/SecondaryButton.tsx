@@ -6,7 +6,7 @@ export interface SecondaryButtonProps extends Pick<ButtonBoxProps, 'onPress' | '
 
 export function SecondaryButton({ text, ...box }: SecondaryButtonProps) {
   return (
-    <ButtonBox {...box} backgroundColor="defaultText">
+    <ButtonBox {...box} label={text} backgroundColor="defaultText">
       <ButtonLabel text={text} color="background" />
     </ButtonBox>
   );

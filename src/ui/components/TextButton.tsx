@@ -8,7 +8,7 @@ export interface TextButtonProps extends Pick<ButtonBoxProps, 'onPress' | 'style
 
 export function TextButton({ text, color = 'secondaryText', ...box }: TextButtonProps) {
   return (
-    <ButtonBox {...box}>
+    <ButtonBox {...box} label={text}>
       <ButtonLabel text={text} color={color} />
     </ButtonBox>
   );

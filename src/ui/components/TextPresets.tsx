@@ -20,7 +20,13 @@ export const NormalText = preset('default', false, 'NormalText');
 export const SmallText = preset('small', false, 'SmallText');
 
 export function Link({ style, ...props }: TextPresetProps) {
-  return <ThemedText {...props} style={[styles.underlined, style]} />;
+  return (
+    <ThemedText
+      role={props.onPress ? 'link' : undefined}
+      {...props}
+      style={[styles.underlined, style]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ underlined: { textDecorationLine: 'underline' } });

@@ -1,6 +1,7 @@
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
+import { scaledTextStyle } from '../textScale';
 import type { ColorName, TextStyleKey, Theme } from '../theme';
 import { useTheme } from '../theme';
 
@@ -74,5 +75,6 @@ export function ThemedText({
     enormous,
     sizeMultiplier,
   };
-  return <Text {...textProps} style={[themedTextStyle(useTheme(), look), style]} />;
+  const combined = [themedTextStyle(useTheme(), look), style];
+  return <Text {...textProps} style={scaledTextStyle(combined, textProps.maxFontSizeMultiplier)} />;
 }

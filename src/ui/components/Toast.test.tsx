@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import * as focus from '../../platform/focus';
 import { theme, ThemeProvider } from '../theme';
 import { NegativeToast, PositiveToast, Toast, TOAST_SLIDE_OUT_MS, type ToastProps } from './Toast';
 
@@ -73,5 +74,45 @@ describe('toasts', () => {
     expect(style().position).toBeUndefined();
     expect(offset()).toBe(0);
     expect(onDisappear).not.toHaveBeenCalled();
+  });
+});
+
+describe('a floating toast and the keyboard focus', () => {
+  const watched: { view: unknown; onCovered: () => void }[] = [];
+  beforeEach(() => {
+    watched.length = 0;
+    jest.spyOn(focus, 'watchFocusUnder').mockImplementation((view, onCovered) => {
+      const entry = { view, onCovered };
+      watched.push(entry);
+      return () => void watched.splice(watched.indexOf(entry), 1);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an animated toast', true],
+    ['a toast that would stay', false],
+  ])('%s slides away at once when the focus lands under it', (_case, animated) => {
+    const { onDisappear, offset, wait } = showToast({ animated, duration: 5000 });
+    expect(watched).toHaveLength(1);
+    act(() => watched[0]!.onCovered());
+    wait(TOAST_SLIDE_OUT_MS);
+    expect(offset()).toBe(-STRIP_HEIGHT);
+    expect(onDisappear).toHaveBeenCalledTimes(1);
+  });
+
+  it('has its text read out once as it appears', () => {
+    const announce = jest.spyOn(focus, 'announce').mockImplementation(() => undefined);
+    const { wait } = showToast();
+    wait(1000);
+    expect(announce.mock.calls).toEqual([['Try again']]);
+  });
+
+  it('leaves the watch when it goes, and a strip in the layout never watches', () => {
+    showToast();
+    screen.unmount();
+    expect(watched).toHaveLength(0);
+    showToast({ fixed: false, animated: false });
+    expect(watched).toHaveLength(0);
   });
 });

@@ -1,10 +1,12 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { announce, watchFocusUnder } from '../../platform/focus';
 import { hs, ws } from '../scaling';
 import type { ColorName } from '../theme';
 import { useTheme } from '../theme';
 import { H3 } from './TextPresets';
+import { DEFAULT_TOAST_DURATION, TOAST_SLIDE_OUT_MS } from './toastTiming';
 
 export type ToastKind = 'negative' | 'positive' | 'info';
 
@@ -20,8 +22,7 @@ export interface ToastProps {
   testID?: string;
 }
 
-export const DEFAULT_TOAST_DURATION = 3000;
-export const TOAST_SLIDE_OUT_MS = 300;
+export { DEFAULT_TOAST_DURATION, TOAST_SLIDE_OUT_MS };
 
 const kindColors: Record<ToastKind, ColorName> = {
   negative: 'negative',
@@ -42,12 +43,20 @@ export function Toast({
   const [height, setHeight] = useState(0);
   const [slide] = useState(() => new Animated.Value(0));
   const reportGone = useEffectEvent(() => onDisappear?.());
+  const strip = useRef<View>(null);
+  // A floating strip never hides the keyboard focus: it leaves as soon as the focus goes under it.
+  const [focusUnder, setFocusUnder] = useState(false);
+  useEffect(() => announce(text), [text]);
+  useEffect(
+    () => (fixed ? watchFocusUnder(strip.current, () => setFocusUnder(true)) : undefined),
+    [fixed],
+  );
 
   useEffect(() => {
-    if (!animated) return;
+    if (!animated && !focusUnder) return;
     const slideOut = Animated.timing(slide, {
       toValue: 1,
-      delay: duration,
+      delay: focusUnder ? 0 : duration,
       duration: TOAST_SLIDE_OUT_MS,
       useNativeDriver: false,
     });
@@ -55,7 +64,7 @@ export function Toast({
       if (finished) reportGone();
     });
     return () => slideOut.stop();
-  }, [animated, duration, slide]);
+  }, [animated, duration, focusUnder, slide]);
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, -height] });
   const look = {
@@ -65,6 +74,9 @@ export function Toast({
   };
   return (
     <Animated.View
+      ref={strip}
+      role="alert"
+      aria-live="assertive"
       testID={testID}
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.strip, fixed && styles.fixed, look]}

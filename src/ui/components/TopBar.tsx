@@ -22,21 +22,32 @@ export interface TopBarProps {
   right?: ReactNode;
   /** What pressing the left icon does; the other slots have no action. */
   onLeftPress?: () => void;
+  /** The left icon's name for screen readers, and whether what it opens is open. */
+  leftAccessibility?: SlotAccessibility;
   /** Drawn under the row. */
   notification?: ReactNode;
 }
 
-function Slot({ content, onPress }: { content: ReactNode; onPress?: () => void }) {
+/** Two lines of the title still fit the bar's fixed height at this much of the user's text size. */
+const TITLE_MAX_TEXT_SCALE = 1.3;
+
+export type SlotAccessibility = { label: string; expanded?: boolean };
+
+type SlotProps = { content: ReactNode; onPress?: () => void; accessibility?: SlotAccessibility };
+
+function Slot({ content, onPress, accessibility }: SlotProps) {
   const { colors, iconSize } = useTheme();
   if (typeof content === 'string') {
     if (!isCommunityIconName(content)) {
       // One centred line: the phones shrink a long title to fit, the web ends it in an ellipsis.
       return (
         <H2
+          role="heading"
           align="center"
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={TITLE_MIN_SCALE}
+          maxFontSizeMultiplier={TITLE_MAX_TEXT_SCALE}
         >
           {content}
         </H2>
@@ -48,7 +59,9 @@ function Slot({ content, onPress }: { content: ReactNode; onPress?: () => void }
         size={iconSize}
         color={colors.defaultText}
         onPress={onPress}
-        accessibilityRole={onPress && 'button'}
+        role={onPress && 'button'}
+        aria-label={accessibility?.label}
+        aria-expanded={accessibility?.expanded}
         testID={onPress && `top-bar-${content}`}
         style={I18nManager.isRTL && styles.mirrored}
       />
@@ -57,7 +70,14 @@ function Slot({ content, onPress }: { content: ReactNode; onPress?: () => void }
   return isValidElement(content) ? content : null;
 }
 
-export function TopBar({ left, middle, right, onLeftPress, notification }: TopBarProps) {
+export function TopBar({
+  left,
+  middle,
+  right,
+  onLeftPress,
+  leftAccessibility,
+  notification,
+}: TopBarProps) {
   const { colors } = useTheme();
   const statusBarHeight = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const substrate = { backgroundColor: colors.substrate };
@@ -73,7 +93,7 @@ export function TopBar({ left, middle, right, onLeftPress, notification }: TopBa
       <View testID="top-bar" style={border}>
         <View style={[styles.row, substrate]}>
           <View style={styles.side}>
-            <Slot content={left} onPress={onLeftPress} />
+            <Slot content={left} onPress={onLeftPress} accessibility={leftAccessibility} />
           </View>
           <View style={styles.middle}>
             <Slot content={middle} />

@@ -16,19 +16,22 @@ export function CountryButton({ country }: { country: ServerEntry }) {
   useInterfaceLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const { colors, iconSize } = useTheme();
+  const chooseServer = Translator.tr('countries.chooseServer');
+  const name = Translator.tr(`countries.${country.title}`);
   return (
     <View style={styles.block}>
       <NormalText color="secondaryText" align="center">
-        {Translator.tr('countries.chooseServer')}:
+        {chooseServer}:
       </NormalText>
       <Pressable
         testID="countryButton"
         role="button"
+        aria-label={`${chooseServer}: ${name}`}
         onPress={() => dispatch(CommonActions.navigate('SwitchCountry'))}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <Image source={country.smallImage} style={styles.flag} />
-        <H2 style={styles.name}>{Translator.tr(`countries.${country.title}`)}</H2>
+        <H2 style={styles.name}>{name}</H2>
         <MaterialCommunityIcons name="menu-down" size={iconSize} color={colors.defaultText} />
       </Pressable>
     </View>

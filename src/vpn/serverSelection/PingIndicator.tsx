@@ -28,7 +28,11 @@ export function PingIndicator({ selected, latency }: PingIndicatorProps) {
       {level && (
         <>
           <MaterialCommunityIcons name={level.icon} size={18} color={colors[level.color]} />
-          <NormalText color={level.color} style={styles.text}>
+          <NormalText
+            color={level.color}
+            maxFontSizeMultiplier={PING_MAX_TEXT_SCALE}
+            style={styles.text}
+          >
             {`Ping: ${latency}ms`}
           </NormalText>
         </>
@@ -36,6 +40,9 @@ export function PingIndicator({ selected, latency }: PingIndicatorProps) {
     </View>
   );
 }
+
+/** "Ping:" over "999ms" still fits the indicator's fixed width at this much of the user's text size. */
+const PING_MAX_TEXT_SCALE = 1.2;
 
 const styles = StyleSheet.create({
   indicator: { flexDirection: 'row', alignItems: 'center' },

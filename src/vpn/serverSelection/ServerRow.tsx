@@ -1,7 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Translator } from '../../i18n/Translator';
 import { H1 } from '../../ui/components';
 import { hs, ws } from '../../ui/scaling';
+import { latencyLevel } from './latencyLevel';
 import { PingIndicator } from './PingIndicator';
 import type { ServerRowData } from './serverRows';
 
@@ -11,10 +13,19 @@ export interface ServerRowProps {
   onPress: (title: ServerRowData['title']) => void;
 }
 
+/** The row as a screen reader names it: the location, then the latency where one is shown. */
+export function serverRowLabel(row: Pick<ServerRowData, 'name' | 'latency'>): string {
+  if (!latencyLevel(row.latency)) return row.name;
+  return `${row.name}, ${Translator.tr('a11y.latency').replace(':ms', String(row.latency))}`;
+}
+
+/** One choice of the list; the selected location is the checked one. */
 export function ServerRow({ row, selected, onPress }: ServerRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={serverRowLabel(row)}
       testID={`serverRow-${row.title}`}
       onPress={() => onPress(row.title)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

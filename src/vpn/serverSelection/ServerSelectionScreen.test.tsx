@@ -87,6 +87,10 @@ describe('ServerSelectionScreen', () => {
     expect(within(view.row('japan')).getByText('Ping: 250ms')).toBeOnTheScreen();
     expect(within(view.row('japan')).UNSAFE_getByProps({ name: 'signal-cellular-2' })).toBeTruthy();
     expect(screen.getAllByText(/^Ping:/)).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Japan, latency 250 milliseconds' })).toBe(
+      view.row('japan'),
+    );
+    expect(screen.getByRole('radio', { name: 'Brazil' })).toBe(view.row('brazil'));
   });
 
   it.each([
@@ -98,6 +102,8 @@ describe('ServerSelectionScreen', () => {
       .rowIds()
       .filter((id) => within(screen.getByTestId(id)).queryByTestId('selectedMark'));
     expect(withMark).toEqual(marked);
+    const checked = screen.queryAllByRole('radio', { checked: true });
+    expect(checked.map((row) => row.props.testID as string)).toEqual(marked);
   });
 
   describe('while connected', () => {

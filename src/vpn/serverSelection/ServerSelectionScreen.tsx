@@ -64,13 +64,9 @@ function ServerSelection() {
     if (title !== undefined) switchTo(title);
   };
 
+  const title = Translator.tr('countries.chooseServer');
   return (
-    <ScreenLayout
-      title={Translator.tr('countries.chooseServer')}
-      burger={false}
-      withBg
-      testID="serverSelection"
-    >
+    <ScreenLayout title={title} burger={false} withBg testID="serverSelection">
       <SwitchCountryConfirmation
         visible={pressedCountry !== undefined}
         onYes={confirm}
@@ -79,7 +75,13 @@ function ServerSelection() {
       <View style={styles.status}>
         <ConnectionStatus />
       </View>
-      <ScrollView style={styles.list} indicatorStyle={scrollBarStyle} showsVerticalScrollIndicator>
+      <ScrollView
+        role="radiogroup"
+        aria-label={title}
+        style={styles.list}
+        indicatorStyle={scrollBarStyle}
+        showsVerticalScrollIndicator
+      >
         {rows.map((row) => (
           <ServerRow
             key={row.address}

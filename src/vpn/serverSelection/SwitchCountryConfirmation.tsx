@@ -19,7 +19,12 @@ export function SwitchCountryConfirmation({
 }: SwitchCountryConfirmationProps) {
   Translator.setLocale(useInterfaceLanguage());
   return (
-    <BottomSheet visible={visible} onClose={onNo} testID="switchCountryConfirmation">
+    <BottomSheet
+      visible={visible}
+      onClose={onNo}
+      label={Translator.tr('agreeToChangeCountry')}
+      testID="switchCountryConfirmation"
+    >
       <H2 align="center">{Translator.tr('agreeToChangeCountry')}</H2>
       <View style={styles.answers}>
         <PrimaryButton

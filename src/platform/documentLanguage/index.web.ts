@@ -1,0 +1,4 @@
+/** The page's language, so screen readers read the interface in its own voice. */
+export function setDocumentLanguage(locale: string): void {
+  document.documentElement.lang = locale;
+}

@@ -1,0 +1,2 @@
+export const DEFAULT_TOAST_DURATION = 3000;
+export const TOAST_SLIDE_OUT_MS = 300;
