@@ -28,7 +28,7 @@ export interface TopBarProps {
   notification?: ReactNode;
 }
 
-/** Two lines of the title still fit the bar's fixed height at this much of the user's text size. */
+/** The title's line still fits the bar's fixed height at this much of the user's text size. */
 const TITLE_MAX_TEXT_SCALE = 1.3;
 
 export type SlotAccessibility = { label: string; expanded?: boolean };
