@@ -19,7 +19,8 @@ import { createTestAppStore, offlineServices, restored } from '../../store/testi
 import type { RootState } from '../../store/types';
 import { Analytics } from '../analytics';
 import { RemoteConfigGate } from './RemoteConfigGate';
-import { remoteConfigDefaults, updateRemoteConfigVar } from './remoteConfigSlice';
+import { remoteConfigDefaults } from './remoteConfigDefaults';
+import { updateRemoteConfigVar } from './remoteConfigSlice';
 import type { RemoteConfigValue } from './remoteConfigTypes';
 
 let analytics: FakeAnalyticsServices;

@@ -1,7 +1,8 @@
 import type { RemoteConfigService } from '../../platform/remoteConfig/types';
 import type { AppThunk } from '../../store/types';
 import { Analytics } from '../analytics';
-import { remoteConfigDefaults, updateRemoteConfigVar } from './remoteConfigSlice';
+import { remoteConfigDefaults } from './remoteConfigDefaults';
+import { updateRemoteConfigVar } from './remoteConfigSlice';
 import type { RemoteConfigValue } from './remoteConfigTypes';
 import { toRemoteConfigValue } from './remoteConfigValues';
 
