@@ -59,7 +59,8 @@ const PLACEHOLDER = /%\{([^}]*)\}/g;
 
 export function createTranslator({ tables, productName }: TranslatorOptions): TranslatorApi {
   let current: LocaleCode = 'en';
-  const defaults = productName === undefined ? {} : { app: productName };
+  const defaults: Readonly<Record<string, string>> =
+    productName === undefined ? {} : { app: productName };
 
   return {
     get locale() {

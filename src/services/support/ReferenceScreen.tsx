@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Analytics } from '../analytics';
 import { cleanAnswer } from './cleanAnswer';
 import type { FaqItem } from './faqItems';
 import { createFaqLoader, type FaqLoader } from './faqRequest';
+import { MaterialCommunityIcons } from '../../ui/icons';
 
 type Settled = { phase: 'loaded'; items: FaqItem[] } | { phase: 'failed' };
 type Answers = { phase: 'loading' } | Settled;

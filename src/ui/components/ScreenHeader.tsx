@@ -4,6 +4,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { toggle } from '../../navigation/menuSlice';
 import type { AppDispatch, RootState } from '../../store/types';
+import type { CommunityIconName } from '../icons';
 import { isAndroid } from '../platform';
 import { TopBar } from './TopBar';
 
@@ -24,7 +25,8 @@ export interface ScreenHeaderProps {
   notification?: ReactNode;
 }
 
-const BACK_ICON = isAndroid ? 'arrow-left' : 'chevron-left';
+const BACK_ICON: CommunityIconName = isAndroid ? 'arrow-left' : 'chevron-left';
+const MENU_ICON: CommunityIconName = 'menu';
 
 export function ScreenHeader({
   title,
@@ -42,7 +44,7 @@ export function ScreenHeader({
     if (!onBack?.()) dispatch(CommonActions.goBack());
   };
   const [left, onLeftPress] = burger
-    ? ['menu', openOrCloseMenu]
+    ? [MENU_ICON, openOrCloseMenu]
     : back
       ? [BACK_ICON, goBack]
       : [undefined, undefined];
