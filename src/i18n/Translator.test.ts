@@ -107,9 +107,7 @@ describe('Translator', () => {
       en: { ...translations.en, settings: '%{app}: %{count} of %{total}, %{app}' },
     };
     const translator = createTranslator({ tables, productName });
-    expect(translator.tr('settings', { count: 2 })).toBe(
-      'Tessoly VPN: 2 of %{total}, Tessoly VPN',
-    );
+    expect(translator.tr('settings', { count: 2 })).toBe('Tessoly VPN: 2 of %{total}, Tessoly VPN');
   });
 
   it("fills the app's own translator with PROJECT_NAME from the build", () => {

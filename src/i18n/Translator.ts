@@ -52,7 +52,10 @@ function lookUp(table: Table, key: string): string | undefined {
  */
 function guessFromKey(key: string): string {
   const last = key.slice(key.lastIndexOf('.') + 1);
-  return last.replace(/_/g, ' ').replace(/([a-z\d])([A-Z])/g, '$1 $2').toLowerCase();
+  return last
+    .replace(/_/g, ' ')
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .toLowerCase();
 }
 
 const PLACEHOLDER = /%\{([^}]*)\}/g;

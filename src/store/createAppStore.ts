@@ -28,7 +28,9 @@ export function configureAppStore(
   const initial = rootReducer(undefined, { type: '@@app/INIT' } as unknown as RootAction);
   return configureStore({
     reducer: withRestore(rootReducer),
-    preloadedState: remoteConfigDefaults ? { ...initial, remoteConfig: remoteConfigDefaults } : initial,
+    preloadedState: remoteConfigDefaults
+      ? { ...initial, remoteConfig: remoteConfigDefaults }
+      : initial,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: { extraArgument: services },
