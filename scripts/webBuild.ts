@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+
 export interface WebBuildOptions {
   theme: string;
   webOs: string;
@@ -16,7 +18,10 @@ export function webBuildDir({ theme, webOs }: WebBuildOptions): string {
   return path.join(projectRoot, 'dist', `web-${theme}-${webOs}`);
 }
 
-/** Runs `expo export` for the web in one Expo project folder; resolves with the output folder. */
+/**
+ * Runs `expo export` for the web in one Expo project folder and compresses its files ahead of
+ * time for the server; resolves with the output folder.
+ */
 export function exportWeb(
   projectDir: string,
   outputDir: string,
@@ -40,7 +45,7 @@ export function exportWeb(
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) resolve(outputDir);
+      if (code === 0) precompress(outputDir).then(() => resolve(outputDir), reject);
       else reject(new Error(`The web export of ${projectDir} failed:\n${output}`));
     });
   });
