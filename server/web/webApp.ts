@@ -48,7 +48,9 @@ export async function registerWebApp(
     // The export writes a .br and a .gz beside each file that compresses.
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (response, file) => response.setHeader('cache-control', cacheControl(root, file)),
+    setHeaders: (response, file) => {
+      response.setHeader('cache-control', cacheControl(root, file));
+    },
   });
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
