@@ -319,48 +319,21 @@ async function main() {
     ];
     const fresh = await emptyStorageStarts(browser, sites);
     const saved = await savedStateStarts(browser, sites);
-    const of = (runs: Map<string, Start[]>, name: string, pick: (start: Start) => number) =>
-      median((runs.get(name) ?? []).map(pick));
+    const figures: [string, Map<string, Start[]>, keyof Start, number, 'KB' | 'ms'][] = [
+      ['web JS loaded before Home, gzip', fresh, 'jsGzipBeforeShown', 2.5, 'KB'],
+      ['bytes fetched at a cold start', fresh, 'bytes', 3, 'KB'],
+      ['"is not protected" shown, empty storage', fresh, 'shownMs', 2, 'ms'],
+      ['same, with a saved state', saved, 'shownMs', 2, 'ms'],
+    ];
+    const of = (runs: Map<string, Start[]>, name: string, figure: keyof Start) =>
+      median((runs.get(name) ?? []).map((start) => start[figure]));
 
     console.log(
       `startup: ${COLD_STARTS} alternating cold starts each, medians; ours, empty app, ratio`,
     );
-    console.log(
-      row(
-        'web JS loaded before Home, gzip',
-        of(fresh, 'app', (s) => s.jsGzipBeforeShown),
-        of(fresh, 'empty', (s) => s.jsGzipBeforeShown),
-        2.5,
-        'KB',
-      ),
-    );
-    console.log(
-      row(
-        'bytes fetched at a cold start',
-        of(fresh, 'app', (s) => s.bytes),
-        of(fresh, 'empty', (s) => s.bytes),
-        3,
-        'KB',
-      ),
-    );
-    console.log(
-      row(
-        '"is not protected" shown, empty storage',
-        of(fresh, 'app', (s) => s.shownMs),
-        of(fresh, 'empty', (s) => s.shownMs),
-        2,
-        'ms',
-      ),
-    );
-    console.log(
-      row(
-        'same, with a saved state',
-        of(saved, 'app', (s) => s.shownMs),
-        of(saved, 'empty', (s) => s.shownMs),
-        2,
-        'ms',
-      ),
-    );
+    for (const [name, runs, figure, goal, unit] of figures) {
+      console.log(row(name, of(runs, 'app', figure), of(runs, 'empty', figure), goal, unit));
+    }
     console.log(await tunnelRow(browser, appRoot));
   } finally {
     await browser.close();
