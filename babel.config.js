@@ -1,9 +1,4 @@
 module.exports = function (api) {
-  const isTest = api.env('test');
-  api.cache.using(() => isTest);
-  return {
-    presets: ['babel-preset-expo'],
-    // Jest runs CommonJS without import(); Metro splits each import() into a bundle of its own.
-    plugins: isTest ? ['dynamic-import-node'] : [],
-  };
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
 };

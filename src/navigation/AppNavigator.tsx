@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, I18nManager, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -93,9 +93,7 @@ function StackCard({ route, Screen, shown, entering, onEntered }: StackCardProps
       aria-hidden={below}
       importantForAccessibility={below ? 'no-hide-descendants' : 'auto'}
     >
-      <Suspense fallback={null}>
-        <Screen route={route} />
-      </Suspense>
+      <Screen route={route} />
     </Animated.View>
   );
 }
