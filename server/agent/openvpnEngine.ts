@@ -134,8 +134,13 @@ class OpenvpnRun {
   private handle(line: string): void {
     const event = parseManagementLine(line);
     switch (event.kind) {
+      // Each answer goes out as soon as its line is in: it carries the acknowledgement that
+      // openvpn's unflushed output waits for (Nagle against a delayed ACK, about 40 ms a step).
       case 'hold':
-        this.send(['state on', 'hold release']);
+        this.send(['hold release']);
+        return;
+      case 'holdReleased':
+        this.send(['state on']);
         return;
       case 'credentialsNeeded':
         this.send(credentialCommands(event.realm, this.session.username, this.session.password));

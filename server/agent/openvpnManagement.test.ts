@@ -8,6 +8,7 @@ import {
 describe('management lines', () => {
   it.each<[string, ManagementEvent]>([
     ['>HOLD:Waiting for hold release:0', { kind: 'hold' }],
+    ['SUCCESS: hold release succeeded', { kind: 'holdReleased' }],
     [">PASSWORD:Need 'Auth' username/password", { kind: 'credentialsNeeded', realm: 'Auth' }],
     [">PASSWORD:Verification Failed: 'Auth'", { kind: 'verificationFailed' }],
     ['>FATAL:Cannot open TUN/TAP dev', { kind: 'fatal' }],

@@ -3,6 +3,7 @@ import type { TunnelStatus } from './engine';
 /** What a line of openvpn's management interface tells the engine. */
 export type ManagementEvent =
   | { kind: 'hold' }
+  | { kind: 'holdReleased' }
   | { kind: 'credentialsNeeded'; realm: string }
   | { kind: 'verificationFailed' }
   | { kind: 'state'; status: TunnelStatus }
@@ -18,6 +19,7 @@ function statusOfState(state: string): TunnelStatus {
 
 export function parseManagementLine(line: string): ManagementEvent {
   if (line.startsWith('>HOLD:')) return { kind: 'hold' };
+  if (line.startsWith('SUCCESS: hold release')) return { kind: 'holdReleased' };
   if (line.startsWith('>FATAL:')) return { kind: 'fatal' };
   if (line.startsWith('>PASSWORD:Verification Failed')) return { kind: 'verificationFailed' };
   const need = /^>PASSWORD:Need '([^']*)' username\/password/.exec(line);

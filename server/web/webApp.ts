@@ -21,6 +21,16 @@ function wantsAppPage(request: FastifyRequest): boolean {
   );
 }
 
+/** Bundles and assets carry a hash of their content in their names; index.html does not. */
+const CONTENT_ADDRESSED = /^(_expo[\\/]static|assets)[\\/]/;
+
+/** Cached for good where the name changes with the content; asked again every time elsewhere. */
+function cacheControl(root: string, file: string): string {
+  return CONTENT_ADDRESSED.test(path.relative(root, file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /** Serves the exported web app; other page requests get index.html, so deep links load it. */
 export async function registerWebApp(
   app: FastifyInstance,
@@ -32,7 +42,16 @@ export async function registerWebApp(
     );
     return;
   }
-  await app.register(fastifyStatic, { root: path.resolve(webRoot) });
+  const root = path.resolve(webRoot);
+  await app.register(fastifyStatic, {
+    root,
+    // The export writes a .br and a .gz beside each file that compresses.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (response, file) => {
+      response.setHeader('cache-control', cacheControl(root, file));
+    },
+  });
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply.code(404).send({ error: 'Not Found', message: `No route for ${request.url}` });

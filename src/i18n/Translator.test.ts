@@ -94,6 +94,22 @@ describe('Translator', () => {
     );
   });
 
+  it.each([
+    ['a group, not a text', 'countries', 'countries'],
+    ['a text, not a group', 'settings.title', 'title'],
+  ])('guesses from the key that names %s', (_case, key, expected) => {
+    expect(translatorIn('en', productName).tr(key as TranslationKey)).toBe(expected);
+  });
+
+  it('fills every placeholder it has a value for, numbers too, and keeps the others', () => {
+    const tables = {
+      ...translations,
+      en: { ...translations.en, settings: '%{app}: %{count} of %{total}, %{app}' },
+    };
+    const translator = createTranslator({ tables, productName });
+    expect(translator.tr('settings', { count: 2 })).toBe('Tessoly VPN: 2 of %{total}, Tessoly VPN');
+  });
+
   it("fills the app's own translator with PROJECT_NAME from the build", () => {
     expect(Translator.tr('rating.enjoying')).toBe('Enjoying Dorvane VPN?');
   });

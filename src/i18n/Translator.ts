@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { buildConfig } from '../ui/buildConfig';
 import type { LocaleCode } from './locales';
 import { translations, type TranslationTable, type TranslationTables } from './translations';
@@ -16,13 +14,8 @@ export type TranslationKey = DottedKeys<TranslationTable>;
 /** The title of a server location, which names its entry in the `countries` group. */
 export type CountryTitle = Exclude<keyof TranslationTable['countries'], 'chooseServer'>;
 
-/** Names that i18n-js reads as options of its own, so they cannot carry a value. */
-type ReservedOption =
-  'locale' | 'scope' | 'count' | 'defaults' | 'defaultValue' | 'missingBehavior';
-
 /** Values for the "%{name}" placeholders; `app` defaults to the product name. */
-export type TranslationParams = Readonly<Record<string, string | number>> &
-  Partial<Record<ReservedOption, never>>;
+export type TranslationParams = Readonly<Record<string, string | number>>;
 
 export interface TranslatorOptions {
   tables: TranslationTables;
@@ -36,20 +29,41 @@ export interface TranslatorApi {
   tr(key: TranslationKey, params?: TranslationParams): string;
 }
 
+type Table = TranslationTables[LocaleCode];
+
+/** The text at a dotted key, or undefined where the table has none. */
+function lookUp(table: Table, key: string): string | undefined {
+  const dot = key.indexOf('.');
+  const group = (table as Readonly<Record<string, unknown>>)[dot < 0 ? key : key.slice(0, dot)];
+  let value = group;
+  if (dot >= 0) {
+    value =
+      typeof group === 'object' && group !== null
+        ? (group as Readonly<Record<string, unknown>>)[key.slice(dot + 1)]
+        : undefined;
+  }
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Typed keys and a complete English table leave only run-time keys (a saved country title the
+ * catalogue no longer has) to miss; a readable guess from the key's last part ("atlantis city"
+ * for `countries.atlantisCity`) beats a debug marker or an exception in the middle of a render.
+ */
+function guessFromKey(key: string): string {
+  const last = key.slice(key.lastIndexOf('.') + 1);
+  return last
+    .replace(/_/g, ' ')
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .toLowerCase();
+}
+
+const PLACEHOLDER = /%\{([^}]*)\}/g;
+
 export function createTranslator({ tables, productName }: TranslatorOptions): TranslatorApi {
-  const i18n = new I18n(tables, {
-    defaultLocale: 'en',
-    locale: 'en',
-    enableFallback: true,
-    // Typed keys and a complete English table leave only run-time keys (a saved country
-    // title the catalogue no longer has) to miss; a readable guess from the key's last part
-    // beats a bracketed debug message or an exception in the middle of a render.
-    missingBehavior: 'guess',
-    // A value nobody supplied leaves its placeholder as written.
-    missingPlaceholder: (_i18n, placeholder) => placeholder,
-  });
   let current: LocaleCode = 'en';
-  const defaults = productName === undefined ? {} : { app: productName };
+  const defaults: Readonly<Record<string, string>> =
+    productName === undefined ? {} : { app: productName };
 
   return {
     get locale() {
@@ -57,10 +71,14 @@ export function createTranslator({ tables, productName }: TranslatorOptions): Tr
     },
     setLocale(locale) {
       current = locale;
-      i18n.locale = locale;
     },
     tr(key, params) {
-      return i18n.t(key, { ...defaults, ...params });
+      const text = lookUp(tables[current], key) ?? lookUp(tables.en, key) ?? guessFromKey(key);
+      const values: Readonly<Record<string, string | number>> = { ...defaults, ...params };
+      // A value nobody supplied leaves its placeholder as written.
+      return text.replace(PLACEHOLDER, (placeholder, name: string) =>
+        Object.hasOwn(values, name) ? String(values[name]) : placeholder,
+      );
     },
   };
 }

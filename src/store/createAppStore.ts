@@ -1,10 +1,12 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import type { SecureStorage } from '../platform/secureStorage/types';
+import type { RemoteConfigState } from '../services/remoteConfig/remoteConfigTypes';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { createPersistor, type Persistor } from './persistence/createPersistor';
 import { withRestore } from './persistence/restoreAction';
 import { rootReducer } from './rootReducer';
+import type { RootAction } from './actions';
 import type { AppServices, RootState } from './types';
 
 export type AppStoreOptions = {
@@ -15,15 +17,22 @@ export type AppStoreOptions = {
   extraMiddleware?: readonly Middleware<object, RootState>[];
   /** Told what of the saved copy could not be restored or saved. */
   reportProblem?: (problem: Error) => void;
+  /** The brand's remote-configuration defaults, the slice's first record; default the built-in table. */
+  remoteConfigDefaults?: RemoteConfigState;
 };
 
 /** The store alone, without saving; `createAppStore` adds the saved copy. */
 export function configureAppStore(
   services: AppServices,
   extraMiddleware: readonly Middleware<object, RootState>[] = [],
+  remoteConfigDefaults?: RemoteConfigState,
 ) {
+  const initial = rootReducer(undefined, { type: '@@app/INIT' } as unknown as RootAction);
   return configureStore({
     reducer: withRestore(rootReducer),
+    preloadedState: remoteConfigDefaults
+      ? { ...initial, remoteConfig: remoteConfigDefaults }
+      : initial,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: { extraArgument: services },
@@ -45,7 +54,8 @@ export function createAppStore({
   services,
   extraMiddleware = [],
   reportProblem,
+  remoteConfigDefaults,
 }: AppStoreOptions): AppStore {
-  const store = configureAppStore(services, extraMiddleware);
+  const store = configureAppStore(services, extraMiddleware, remoteConfigDefaults);
   return { store, persistor: createPersistor({ store, storage, secureStorage, reportProblem }) };
 }

@@ -8,10 +8,10 @@ import { AccountListRow } from './AccountListRow';
 describe('AccountListRow', () => {
   it('draws icon names as icons in the text colour and ready elements unchanged', () => {
     renderInApp(
-      <AccountListRow left="translate" primary="Language" right={<Text>end</Text>} testID="row" />,
+      <AccountListRow left="refresh" primary="Language" right={<Text>end</Text>} testID="row" />,
     );
     const { colors, iconSize } = themes.tessoly;
-    expect(screen.UNSAFE_getByProps({ name: 'translate' }).props).toMatchObject({
+    expect(screen.UNSAFE_getByProps({ name: 'refresh' }).props).toMatchObject({
       color: colors.defaultText,
       size: iconSize,
     });

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { H2, NormalText } from '../../ui/components';
-import { isCommunityIconName } from '../../ui/components/TopBar';
+import { isCommunityIconName, MaterialCommunityIcons } from '../../ui/icons';
 import { hs, ws } from '../../ui/scaling';
 import { useTheme } from '../../ui/theme';
 

@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import type { AppDispatch, RootState } from '../../store/types';
 import { H1, HardwareBackWrapper, PositiveToast, ScreenLayout } from '../../ui/components';
+import type { CommunityIconName } from '../../ui/icons';
 import { hs, ws } from '../../ui/scaling';
 import { useTheme } from '../../ui/theme';
 import { getUser, logout } from '../accountActions';
@@ -29,6 +30,7 @@ type Dialog =
   | { kind: 'language' }
   | { kind: 'logOutConfirmation' };
 
+const OPEN_ICON: CommunityIconName = 'chevron-right';
 const NO_DIALOG: Dialog = { kind: 'none' };
 
 const LOG_OUT_ICON: ImageSourcePropType = require('../../../assets/images/menu/log-out.png');
@@ -76,7 +78,7 @@ function AccountView() {
           <AccountListRow
             key={row}
             primary={Translator.tr('loginScreen.logIn')}
-            right="chevron-right"
+            right={OPEN_ICON}
             onPress={() => open('Login')}
             onLongPress={() => open('Register')}
             testID="loginRow"

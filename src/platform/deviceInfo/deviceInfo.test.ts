@@ -42,6 +42,16 @@ jest.mock('expo-localization', () => ({
   getLocales: () => mockFixture.languageTags().map((languageTag) => ({ languageTag })),
 }));
 
+// The web adapter reads the browser's own list.
+Object.defineProperty(globalThis, 'navigator', {
+  configurable: true,
+  get: () => ({
+    get languages() {
+      return mockFixture.languageTags();
+    },
+  }),
+});
+
 beforeEach(() => {
   mockFixture = {
     os: 'android',

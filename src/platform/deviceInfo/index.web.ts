@@ -2,8 +2,8 @@ import Constants from 'expo-constants';
 
 import { readBuildExtra } from '../expoConfig';
 import { currentOs } from '../os';
+import { browserLanguages } from './browserLanguages';
 import { knownValue } from './knownValue';
-import { preferredLanguages } from './preferredLanguages';
 import type { DeviceInfo } from './types';
 
 export type * from './types';
@@ -26,6 +26,6 @@ export function createDeviceInfo(): DeviceInfo {
   return {
     applicationId: () => knownValue(applicationId, 'application id'),
     appVersion: () => knownValue(appVersion, 'version name'),
-    preferredLanguages,
+    preferredLanguages: () => browserLanguages(),
   };
 }

@@ -24,6 +24,8 @@ export type FakeRemoteConfigOptions = {
   failAt?: RemoteConfigOperation;
   /** A fetch settles after this long (on the test's clock); at once when absent. */
   fetchDelayMs?: number;
+  /** When an earlier run last fetched (ms since 1970); -1, never, when absent. */
+  fetchTimeMillis?: number;
 };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -41,7 +43,16 @@ export class FakeRemoteConfig implements RemoteConfigService {
   private fetched: ReadonlyMap<string, string> | undefined;
   private active: ReadonlyMap<string, string>;
 
-  constructor({ remote = {}, active = {}, failAt, fetchDelayMs }: FakeRemoteConfigOptions = {}) {
+  fetchTimeMillis: number;
+
+  constructor({
+    remote = {},
+    active = {},
+    failAt,
+    fetchDelayMs,
+    fetchTimeMillis = -1,
+  }: FakeRemoteConfigOptions = {}) {
+    this.fetchTimeMillis = fetchTimeMillis;
     this.remote = new Map(Object.entries(remote));
     this.active = new Map(Object.entries(active));
     this.failAt = failAt;
@@ -64,6 +75,7 @@ export class FakeRemoteConfig implements RemoteConfigService {
     if (this.fetchDelayMs !== undefined) await delay(this.fetchDelayMs);
     this.failIfAsked('fetch');
     this.fetched = this.remote;
+    this.fetchTimeMillis = Date.now();
   }
 
   async activate(): Promise<boolean> {

@@ -7,6 +7,7 @@ type Settings = { minimumFetchIntervalMillis: number; fetchTimeoutMillis: number
 const config = {
   settings: { minimumFetchIntervalMillis: 43_200_000, fetchTimeoutMillis: 60_000 } as Settings,
   defaultConfig: {} as Record<string, unknown>,
+  fetchTimeMillis: 1_700_000_000_000,
 };
 /** The settings in force at each fetch. */
 const settingsAtFetch: Settings[] = [];
@@ -27,6 +28,7 @@ describe('Firebase Remote Config adapter', () => {
     await service.fetch(0);
 
     expect(config.defaultConfig).toEqual({ isPingEnabled: false });
+    expect(service.fetchTimeMillis).toBe(1_700_000_000_000);
     expect(settingsAtFetch).toEqual([
       { minimumFetchIntervalMillis: 90_000, fetchTimeoutMillis: 60_000 },
       { minimumFetchIntervalMillis: 0, fetchTimeoutMillis: 60_000 },

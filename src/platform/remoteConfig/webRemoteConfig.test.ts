@@ -20,7 +20,16 @@ async function setOnPage(body: object): Promise<void> {
   expect(answer.ok).toBe(true);
 }
 
-const service = () => new WebRemoteConfig({ send: nodeFetch() as typeof fetch, origin: stack.url });
+const service = (storage = createMemoryStorage(), now = () => 1_700_000_000_000) =>
+  new WebRemoteConfig({ send: nodeFetch() as typeof fetch, origin: stack.url, storage, now });
+
+function createMemoryStorage(entries: Record<string, string> = {}) {
+  const items = new Map(Object.entries(entries));
+  return {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+  };
+}
 
 describe('Remote Config of the web app', () => {
   afterEach(() => setOnPage({ mode: 'normal', values: { isPingEnabled: null } }));
@@ -48,6 +57,30 @@ describe('Remote Config of the web app', () => {
     const config = service();
     await expect(config.fetch(43200)).rejects.toThrow('HTTP 503');
     expect(await config.activate()).toBe(false);
+    expect(config.fetchTimeMillis).toBe(-1);
+  });
+
+  it('keeps the time of the last fetch for the next start of the page', async () => {
+    const storage = createMemoryStorage();
+    expect(service(storage).fetchTimeMillis).toBe(-1);
+    await service(storage, () => 1_700_000_123_000).fetch(3600);
+    expect(service(storage).fetchTimeMillis).toBe(1_700_000_123_000);
+  });
+
+  it.each(['', 'soon', '-5', '1.5'])('reads a stored fetch time %j as none', (stored) => {
+    expect(service(createMemoryStorage({ 'remoteConfig.fetchTime': stored })).fetchTimeMillis).toBe(
+      -1,
+    );
+  });
+
+  it('reads the fetch time as none where storage fails', () => {
+    const failing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => undefined,
+    };
+    expect(service(failing).fetchTimeMillis).toBe(-1);
   });
 });
 

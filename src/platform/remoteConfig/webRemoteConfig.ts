@@ -11,12 +11,18 @@ export type WebRemoteConfigOptions = {
   send?: typeof fetch;
   /** Empty for the origin that served the page. */
   origin?: string;
+  /** Where the time of the last fetch outlives the page; default the page's localStorage. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  now?: () => number;
 };
+
+const FETCH_TIME_KEY = 'remoteConfig.fetchTime';
 
 /**
  * Remote Config played by the local stack: every fetch asks the stack afresh and tells it the
  * cache expiry, so the developer page shows what a phone would have been allowed to reuse.
- * Activated values live as long as the page.
+ * Activated values live as long as the page; the time of the last fetch is kept in storage, as
+ * the phone SDK keeps it, and reads -1 where storage holds nothing readable or fails.
  */
 export class WebRemoteConfig implements RemoteConfigService {
   private readonly send: typeof fetch;
@@ -24,14 +30,29 @@ export class WebRemoteConfig implements RemoteConfigService {
   private defaults = new Map<string, RemoteConfigServiceValue>();
   private fetched: ReadonlyMap<string, string> | undefined;
   private active: ReadonlyMap<string, string> = new Map();
+  private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
+  private readonly now: () => number;
 
   // The browser's fetch refuses to run as a method of another object ("Illegal invocation").
   constructor({
     send = (input, init) => fetch(input, init),
     origin = '',
+    storage = globalThis.localStorage,
+    now = Date.now,
   }: WebRemoteConfigOptions = {}) {
     this.send = send;
     this.origin = origin;
+    this.storage = storage;
+    this.now = now;
+  }
+
+  get fetchTimeMillis(): number {
+    try {
+      const time = Number(this.storage?.getItem(FETCH_TIME_KEY) ?? '');
+      return Number.isSafeInteger(time) && time > 0 ? time : -1;
+    } catch {
+      return -1;
+    }
   }
 
   async setConfigSettings(_settings: RemoteConfigSettings): Promise<void> {
@@ -50,6 +71,11 @@ export class WebRemoteConfig implements RemoteConfigService {
     if (!response.ok) throw new Error(`Remote Config fetch answered HTTP ${response.status}`);
     const { values } = remoteConfigFetchAnswerSchema.parse(await response.json());
     this.fetched = new Map(Object.entries(values));
+    try {
+      this.storage?.setItem(FETCH_TIME_KEY, String(this.now()));
+    } catch {
+      // Without the time the next start waits for the network, as the first start does.
+    }
   }
 
   async activate(): Promise<boolean> {

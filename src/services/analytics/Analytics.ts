@@ -1,4 +1,4 @@
-import { analyticsServices, type AnalyticsServices } from '../../platform/analytics';
+import type { AnalyticsServices } from '../../platform/analytics/types';
 import type { LocaleCode } from '../../i18n/locales';
 import type { RootState } from '../../store/types';
 import type { VPNStatus } from '../../vpn/vpnStatus';
@@ -32,8 +32,14 @@ export class Analytics {
   /** Set once by the root component, right after it has built the state tree. */
   static store: StateSource | null = null;
 
-  /** Replaced by fakes in tests. */
-  static services: AnalyticsServices = analyticsServices;
+  /**
+   * Set once by the root component to the platform's services (by fakes in tests); until then
+   * events go nowhere, so state code can log without loading any platform module.
+   */
+  static services: AnalyticsServices = {
+    firebase: { logEvent: async () => undefined, setUserProperty: async () => undefined },
+    appMetrica: { reportEvent: () => undefined },
+  };
 
   private constructor() {}
 

@@ -1,7 +1,8 @@
 import type { RemoteConfigService } from '../../platform/remoteConfig/types';
 import type { AppThunk } from '../../store/types';
 import { Analytics } from '../analytics';
-import { remoteConfigDefaults, updateRemoteConfigVar } from './remoteConfigSlice';
+import { remoteConfigDefaults } from './remoteConfigDefaults';
+import { updateRemoteConfigVar } from './remoteConfigSlice';
 import type { RemoteConfigValue } from './remoteConfigTypes';
 import { toRemoteConfigValue } from './remoteConfigValues';
 
@@ -19,6 +20,18 @@ async function activeValues(service: RemoteConfigService, cacheTime: number): Pr
     key,
     toRemoteConfigValue(key, service.getValue(key).value, remoteConfigDefaults),
   ]);
+}
+
+/**
+ * Whether the values in the tree came from a fetch younger than their cache time: the service
+ * would hand out the same values again, so nothing needs to wait for it.
+ */
+export function remoteConfigIsFresh(now: number): AppThunk<boolean> {
+  return (_dispatch, getState, { remoteConfig }) => {
+    const fetchedAt = remoteConfig.fetchTimeMillis;
+    const maxAgeMs = getState().remoteConfig.remoteConfigCacheTime * 1000;
+    return fetchedAt > 0 && fetchedAt <= now && now - fetchedAt < maxAgeMs;
+  };
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { RootAction } from '../../store/actions';
 import {
   initialRemoteConfigState,
-  remoteConfigDefaults,
+  builtInRemoteConfigDefaults,
   remoteConfigReducer,
   updateRemoteConfigVar,
   type RemoteConfigState,
@@ -10,7 +10,7 @@ import {
 describe('remote configuration reducer', () => {
   it('starts from the defaults, keys in table order', () => {
     expect(remoteConfigReducer(undefined, { type: 'RATE_APP' })).toBe(initialRemoteConfigState);
-    expect(Object.entries(remoteConfigDefaults)).toEqual([
+    expect(Object.entries(builtInRemoteConfigDefaults)).toEqual([
       ['remoteConfigCacheTime', 43200],
       ['hasRatingDialogOnVPN', false],
       ['minSupportVersion', '1.0'],
@@ -22,22 +22,22 @@ describe('remote configuration reducer', () => {
     [
       'sets a known key',
       { type: 'UPDATE_REMOTE_CONFIG_VAR', key: 'minSupportVersion', value: '2.4' },
-      { ...remoteConfigDefaults, minSupportVersion: '2.4' },
+      { ...builtInRemoteConfigDefaults, minSupportVersion: '2.4' },
     ],
     [
       'adds a key outside the table unchanged',
       { type: 'UPDATE_REMOTE_CONFIG_VAR', key: 'brandBanner', value: 'spring' },
-      { ...remoteConfigDefaults, brandBanner: 'spring' },
+      { ...builtInRemoteConfigDefaults, brandBanner: 'spring' },
     ],
   ])('UPDATE_REMOTE_CONFIG_VAR %s', (_case, action, after) => {
-    expect(remoteConfigReducer(remoteConfigDefaults, action)).toEqual(after);
-    expect(remoteConfigDefaults.minSupportVersion).toBe('1.0');
+    expect(remoteConfigReducer(builtInRemoteConfigDefaults, action)).toEqual(after);
+    expect(builtInRemoteConfigDefaults.minSupportVersion).toBe('1.0');
   });
 
   it.each<RootAction>([{ type: 'LOG_OUT' }, { type: 'FIRST_CONNECTION_END' }])(
     'keeps the same record on $type',
     (action) => {
-      const tuned = { ...remoteConfigDefaults, isPingEnabled: true };
+      const tuned = { ...builtInRemoteConfigDefaults, isPingEnabled: true };
       expect(remoteConfigReducer(tuned, action)).toBe(tuned);
     },
   );

@@ -3,9 +3,7 @@ import {
   type RootAction,
   type UpdateRemoteConfigVarAction,
 } from '../../store/actions';
-import { theme } from '../../ui/theme';
 import type { BuiltInRemoteConfig, RemoteConfigState } from './remoteConfigTypes';
-import { withBrandDefaults } from './remoteConfigValues';
 
 export type {
   BuiltInRemoteConfig,
@@ -20,13 +18,11 @@ export const builtInRemoteConfigDefaults: BuiltInRemoteConfig = {
   isPingEnabled: false,
 };
 
-/** The built-in table, overlaid with the brand's own defaults; keys in table order. */
-export const remoteConfigDefaults: RemoteConfigState = withBrandDefaults(
-  builtInRemoteConfigDefaults,
-  theme.remoteConfigDefaults,
-);
-
-export const initialRemoteConfigState: RemoteConfigState = remoteConfigDefaults;
+/**
+ * The slice knows only the built-in table; the store of the app starts it from the brand's
+ * defaults (`remoteConfigDefaults`), so no state code depends on the brand theme.
+ */
+export const initialRemoteConfigState: RemoteConfigState = builtInRemoteConfigDefaults;
 
 /** A built-in key only takes a value of its own type. */
 export function updateRemoteConfigVar<Key extends keyof RemoteConfigState & string>(

@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Translator } from '../../i18n/Translator';
+import { MaterialIcons, type MaterialIconName } from '../icons';
 import { ws } from '../scaling';
 import { useTheme } from '../theme';
 import { ButtonBox, ButtonLabel, type ButtonBoxProps } from './ButtonBox';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface PrimaryButtonProps extends Pick<
   ButtonBoxProps,

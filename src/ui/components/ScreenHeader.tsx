@@ -6,6 +6,7 @@ import { Translator } from '../../i18n/Translator';
 
 import { toggle } from '../../navigation/menuSlice';
 import type { AppDispatch, RootState } from '../../store/types';
+import type { CommunityIconName } from '../icons';
 import { isAndroid } from '../platform';
 import { TopBar } from './TopBar';
 
@@ -26,7 +27,8 @@ export interface ScreenHeaderProps {
   notification?: ReactNode;
 }
 
-const BACK_ICON = isAndroid ? 'arrow-left' : 'chevron-left';
+const BACK_ICON: CommunityIconName = isAndroid ? 'arrow-left' : 'chevron-left';
+const MENU_ICON: CommunityIconName = 'menu';
 
 export function ScreenHeader({
   title,
@@ -46,7 +48,7 @@ export function ScreenHeader({
   };
   const [left, onLeftPress, leftAccessibility] = burger
     ? [
-        'menu',
+        MENU_ICON,
         openOrCloseMenu,
         {
           label: Translator.tr(menuOpen ? 'a11y.closeMenu' : 'a11y.openMenu'),

@@ -81,10 +81,10 @@ describe('ScreenLayout header', () => {
   });
 
   it('has no left icon with neither burger nor back, and no header without the nav bar', () => {
-    renderLayout({ burger: false, back: false, navButton: 'cog' });
+    renderLayout({ burger: false, back: false, navButton: 'refresh' });
     expect(icon('menu')).toBeNull();
     expect(icon('chevron-left')).toBeNull();
-    expect(icon('cog')).not.toBeNull();
+    expect(icon('refresh')).not.toBeNull();
     screen.unmount();
     renderLayout({ withNavBar: false });
     expect(screen.queryByTestId('top-bar')).toBeNull();
@@ -92,11 +92,11 @@ describe('ScreenLayout header', () => {
   });
 
   it('draws an icon name as an icon, another text as a heading, and an element unchanged', () => {
-    renderLayout({ title: 'Account', navButton: 'cog', notification: <Text>note</Text> });
+    renderLayout({ title: 'Account', navButton: 'refresh', notification: <Text>note</Text> });
     expect(screen.getByText('Account').props.style).toContainEqual(
       expect.objectContaining({ fontWeight: '700' }),
     );
-    expect(icon('cog')).not.toBeNull();
+    expect(icon('refresh')).not.toBeNull();
     expect(screen.getByText('note')).toBeOnTheScreen();
     screen.unmount();
     renderLayout({ navButton: <Text>ready</Text> });

@@ -1,19 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { isValidElement, useContext, type ComponentProps, type ReactNode } from 'react';
+import { isValidElement, useContext, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { isCommunityIconName, MaterialCommunityIcons } from '../icons';
 import { NAVBAR_HEIGHT } from '../layout';
 import { isAndroid } from '../platform';
 import { ws } from '../scaling';
 import { useTheme } from '../theme';
 import { H2 } from './TextPresets';
-
-export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export function isCommunityIconName(text: string): text is CommunityIconName {
-  return Object.hasOwn(MaterialCommunityIcons.glyphMap, text);
-}
 
 export interface TopBarProps {
   /** An icon name, a text, or a ready element, for each slot. */

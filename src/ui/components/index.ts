@@ -9,7 +9,7 @@ export {
 } from './HardwareBackWrapper';
 export { EMAIL_ENTRY, LabeledInput, passwordEntry } from './LabeledInput';
 export { NoConnectionBanner } from './NoConnectionBanner';
-export { PrimaryButton, type MaterialIconName } from './PrimaryButton';
+export { PrimaryButton } from './PrimaryButton';
 export { ScreenHeader, type BackPressHandler } from './ScreenHeader';
 export { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';
 export { SecondaryButton } from './SecondaryButton';
@@ -17,4 +17,5 @@ export { TextButton } from './TextButton';
 export { H1, H2, H3, Link, NormalText, SmallText } from './TextPresets';
 export { ThemedText, type ThemedTextProps } from './ThemedText';
 export { NegativeToast, PositiveToast, Toast, type ToastProps } from './Toast';
-export { TopBar, type CommunityIconName } from './TopBar';
+export { TopBar } from './TopBar';
+export type { CommunityIconName, MaterialIconName } from '../icons';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions } from '@react-navigation/routers';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -10,6 +9,7 @@ import { H2, NormalText } from '../../ui/components';
 import { hs, moderateScale, ws } from '../../ui/scaling';
 import { useTheme } from '../../ui/theme';
 import type { ServerEntry } from '../catalogue';
+import { MaterialCommunityIcons } from '../../ui/icons';
 
 /** The selected location under "Choose a server:"; a press opens the server selection. */
 export function CountryButton({ country }: { country: ServerEntry }) {

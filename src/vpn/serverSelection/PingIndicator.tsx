@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { NormalText } from '../../ui/components';
 import { ws } from '../../ui/scaling';
 import { useTheme } from '../../ui/theme';
 import { latencyLevel } from './latencyLevel';
+import { MaterialCommunityIcons } from '../../ui/icons';
 
 export interface PingIndicatorProps {
   selected: boolean;

@@ -1,0 +1,98 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompress } from '../../scripts/precompress';
+import { registerWebApp } from './webApp';
+
+const bundle = `console.log(${JSON.stringify('bundle '.repeat(200))});`;
+let root: string;
+let app: FastifyInstance;
+let origin: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'web-app-'));
+  mkdirSync(path.join(root, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(root, '_expo/static/js/web/index-abc.js'), bundle);
+  writeFileSync(path.join(root, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  await precompress(root);
+  app = Fastify();
+  await registerWebApp(app, root);
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+type Answer = {
+  statusCode: number;
+  headers: IncomingHttpHeaders;
+  rawPayload: Buffer;
+  body: string;
+};
+
+/** One request, with the body as the server sent it (not decompressed). */
+function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    httpGet(`${origin}${url}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const rawPayload = Buffer.concat(chunks);
+        resolve({
+          statusCode: response.statusCode ?? 0,
+          headers: response.headers,
+          rawPayload,
+          body: rawPayload.toString(),
+        });
+      });
+    }).on('error', reject);
+  });
+}
+
+describe('the web app server', () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)(
+    'sends a bundle compressed with %s to a browser that takes it',
+    async (encoding, inflate) => {
+      const response = await get('/_expo/static/js/web/index-abc.js', {
+        'accept-encoding': `${encoding}, deflate`,
+      });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toMatch(/javascript/);
+      expect(response.rawPayload.length).toBeLessThan(bundle.length / 4);
+      expect(inflate(response.rawPayload).toString()).toBe(bundle);
+    },
+  );
+
+  it('sends the plain file to a browser that takes no compression', async () => {
+    const response = await get('/_expo/static/js/web/index-abc.js');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(bundle);
+  });
+
+  it.each([
+    ['/_expo/static/js/web/index-abc.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.png', 'no-cache'],
+  ])('caches %s with %s', async (url, cacheControl) => {
+    const response = await get(url, { 'accept-encoding': 'br', accept: 'text/html' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a deep link with index.html, asked again every time', async () => {
+    const response = await get('/Account', { accept: 'text/html' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>app</title>');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+});
