@@ -30,7 +30,7 @@ export const test = base.extend<Fixtures>({
   variant: ['tessolyAndroid', { option: true }],
   vpnEngine: ['simulated', { option: true }],
   stack: async ({ variant, vpnEngine }, use) => {
-    const webRoot = webBuildDir(variants[variant]);
+    const webRoot = webBuildDir({ ...variants[variant], kind: 'test' });
     const stack = await startLocalStack({ port: 0, webRoot, vpnEngine });
     await use(stack);
     await stack.close();

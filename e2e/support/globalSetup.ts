@@ -2,12 +2,12 @@ import { buildWebApp } from '../../scripts/webBuild';
 import { findChromium } from './chromium';
 import { variants } from './variants';
 
-const testBuildEnv = { BUILD_IS_IN_TEST: '1' };
-
 export default async function globalSetup(): Promise<void> {
   if (!findChromium()) return;
+  const startedAt = Date.now();
   // One export at a time: Metro's cache is shared between builds.
   for (const variant of Object.values(variants)) {
-    await buildWebApp({ ...variant, env: testBuildEnv });
+    await buildWebApp({ ...variant, kind: 'test' });
   }
+  console.log(`Web builds ready in ${((Date.now() - startedAt) / 1000).toFixed(1)} s.`);
 }

@@ -1,4 +1,4 @@
-import type { WebBuildOptions } from '../../scripts/webBuild';
+import type { WebVariant } from '../../scripts/webBuild';
 
 /** The web builds the browser tests run against; the first is the default. */
 export const variants = {
@@ -6,6 +6,6 @@ export const variants = {
   tessolyIos: { theme: 'tessoly', webOs: 'ios' },
   quimbrelAndroid: { theme: 'quimbrel', webOs: 'android' },
   dorvaneAndroid: { theme: 'dorvane', webOs: 'android' },
-} satisfies Record<string, WebBuildOptions>;
+} satisfies Record<string, WebVariant>;
 
 export type VariantName = keyof typeof variants;

@@ -92,13 +92,18 @@ describe('events endpoint', () => {
   });
 
   it('keeps only the newest 1000 events', async () => {
-    for (let index = 0; index <= 1000; index += 1) {
-      await post({ service: 'facebook', name: `event ${index}` });
+    const report = (index: number) => post({ service: 'facebook', name: `event ${index}` });
+    await report(0);
+    // The order among the middle ones does not matter, so they go in parallel batches.
+    const middle = Array.from({ length: 999 }, (_, index) => index + 1);
+    for (let start = 0; start < middle.length; start += 50) {
+      await Promise.all(middle.slice(start, start + 50).map(report));
     }
-    const kept = await events();
+    await report(1000);
+    const kept = (await events()).map(({ name }) => name);
     expect(kept).toHaveLength(1000);
-    expect(kept[0].name).toBe('event 1000');
-    expect(kept.at(-1)?.name).toBe('event 1');
+    expect(kept[0]).toBe('event 1000');
+    expect(kept).not.toContain('event 0');
   });
 });
 
