@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { devPlugin } from '../devPlugin';
-import { eventsSection } from './events';
+import { eventsSection, SHOWN_EVENTS } from './events';
 
 let app: FastifyInstance;
 let origin: string;
@@ -120,5 +120,34 @@ describe('events on the developer page', () => {
     expect(page).toContain('&lt;/pre&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
     expect(page).not.toContain('<img src=x');
     expect(page).not.toContain('<script>alert(2)');
+  });
+});
+
+describe('the event list on the developer page', () => {
+  /** The destination and name of each row of the page's table, top to bottom. */
+  const shownRows = (page: string) =>
+    [
+      ...page.matchAll(
+        /<tr data-service="(\w+)">\s*<td>[^<]*<\/td>\s*<td>[^<]*<\/td>\s*<td>([^<]*)<\/td>/g,
+      ),
+    ].map(([, service, name]) => ({ service, name }));
+
+  // 150 events, every third one (1, 4, ... 148) to Firebase, the others to Facebook.
+  beforeEach(async () => {
+    for (let index = 0; index < 150; index += 1) {
+      await post({ service: index % 3 === 1 ? 'firebase' : 'facebook', name: `event ${index}` });
+    }
+  });
+
+  it.each([
+    ['', SHOWN_EVENTS, 'event 149', ['facebook', 'firebase']],
+    ['?service=firebase', 50, 'event 148', ['firebase']],
+    ['?service=facebook', SHOWN_EVENTS, 'event 149', ['facebook']],
+    ['?service=nobody', SHOWN_EVENTS, 'event 149', ['facebook', 'firebase']],
+  ])('at /dev%s shows %p rows from %p on', async (query, count, newest, destinations) => {
+    const rows = shownRows(await (await get(`/dev${query}`)).text());
+    expect(rows).toHaveLength(count);
+    expect(rows[0].name).toBe(newest);
+    expect([...new Set(rows.map((row) => row.service))].sort()).toEqual(destinations);
   });
 });
