@@ -80,7 +80,7 @@ async function main(): Promise<void> {
     const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
     console.log(
       `\nOpen ${proxy.url}/ (developer page: ${proxy.url}/dev), ready in ${seconds} s. ` +
-        'Metro rebuilds what changes in src/ as it is saved; reload the page to see it. Ctrl-C stops.',
+        'A change saved in src/ reaches the open page by fast refresh. Ctrl-C stops.',
     );
     void exited.then(() => {
       console.error('The web dev server stopped.');

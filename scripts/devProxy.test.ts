@@ -2,6 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { startLocalStack, type LocalStack } from '../server/stack';
+import { ApiClient } from '../src/api/ApiClient';
+import { AGENT_SOCKET_PATH } from '../src/platform/vpn/protocol';
 import { startDevProxy, type DevProxy } from './devProxy';
 
 /** A server that answers every request and socket message with its own name and the path. */
@@ -105,5 +108,39 @@ describe('the edit loop proxy', () => {
     expect(response.status).toBe(502);
     expect(await response.text()).toContain('Nothing answers');
     await lonely.close();
+  });
+});
+
+describe('a local stack behind the edit loop proxy', () => {
+  let realStack: LocalStack;
+  let front: DevProxy;
+
+  beforeAll(async () => {
+    realStack = await startLocalStack({ port: 0 });
+    front = await startDevProxy({ port: 0, stackUrl: realStack.url, devServerUrl: metro.url });
+  });
+  afterAll(async () => {
+    await front.close();
+    await realStack.close();
+  });
+
+  it('hands out an install account, shows the developer page and answers on the agent socket', async () => {
+    const install = await new ApiClient(`${front.url}/api`).app.install('af-dev', {
+      media_source: 'Organic',
+    });
+    expect(install.token).toEqual(expect.any(String));
+
+    const page = await fetch(`${front.url}/dev`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain('Deep link');
+
+    const socket = new WebSocket(front.url.replace('http', 'ws') + AGENT_SOCKET_PATH);
+    const reply = new Promise<unknown>((resolve, reject) => {
+      socket.once('message', (data) => resolve(JSON.parse(String(data))));
+      socket.once('error', reject);
+    });
+    socket.once('open', () => socket.send(JSON.stringify({ op: 'getStatus', id: 1 })));
+    expect(await reply).toEqual({ type: 'reply', id: 1, status: 'DISCONNECTED' });
+    socket.close();
   });
 });
