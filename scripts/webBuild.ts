@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { setTimeout as delay } from 'node:timers/promises';
 import path from 'node:path';
 
 import { BRAND_KEYS, isBrandKey } from '../src/ui/buildConfigKeys';
@@ -178,4 +179,49 @@ export async function buildWebApp(
   }
   log(`Web app ${describe(options)}: built in ${seconds(startedAt)}.`);
   return outputDir;
+}
+
+const lockDir = path.join(projectRoot, 'dist', '.build-lock');
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Takes the build lock of this checkout; a lock whose process has ended is taken over. */
+async function acquireBuildLock(): Promise<void> {
+  await mkdir(path.dirname(lockDir), { recursive: true });
+  for (;;) {
+    try {
+      await mkdir(lockDir);
+      await writeFile(path.join(lockDir, 'pid'), String(process.pid));
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const owner = Number(await readFile(path.join(lockDir, 'pid'), 'utf8').catch(() => ''));
+    if (owner > 0 && !isRunning(owner)) await rm(lockDir, { recursive: true, force: true });
+    else await delay(250);
+  }
+}
+
+/**
+ * buildWebApp for processes that run side by side, such as the browser tests' workers: one
+ * export at a time in a checkout (Metro's cache is shared), and a variant that another process
+ * has just built is found up to date.
+ */
+export async function buildWebAppExclusively(
+  options: WebBuildOptions,
+  log: (line: string) => void = console.log,
+): Promise<string> {
+  await acquireBuildLock();
+  try {
+    return await buildWebApp(options, log);
+  } finally {
+    await rm(lockDir, { recursive: true, force: true });
+  }
 }

@@ -1,13 +1,18 @@
 import { test as base, expect } from '@playwright/test';
 
 import { startLocalStack, type LocalStack, type VpnEngineName } from '../../server/stack';
-import { webBuildDir } from '../../scripts/webBuild';
+import { buildWebAppExclusively } from '../../scripts/webBuild';
 import { findChromium } from './chromium';
 import { variants, type VariantName } from './variants';
 
-interface Fixtures {
-  /** Which web build the test opens. */
+interface WorkerFixtures {
+  /** Which web build the test opens; a worker serves one. */
   variant: VariantName;
+  /** The folder of that build, made when no build of the current sources is there. */
+  webRoot: string;
+}
+
+interface Fixtures {
   /** What runs the tunnel of the test's stack. */
   vpnEngine: VpnEngineName;
   /** A local stack of the test's own, on a free port with an empty database. */
@@ -26,11 +31,18 @@ function isExpectedNetworkLog(text: string): boolean {
   );
 }
 
-export const test = base.extend<Fixtures>({
-  variant: ['tessolyAndroid', { option: true }],
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  variant: ['tessolyAndroid', { option: true, scope: 'worker' }],
+  webRoot: [
+    async ({ variant }, use) => {
+      if (!findChromium()) return use('');
+      await use(await buildWebAppExclusively({ ...variants[variant], kind: 'test' }));
+    },
+    // Under load, waiting for the other variants' builds and making this one takes minutes.
+    { scope: 'worker', timeout: 600_000 },
+  ],
   vpnEngine: ['simulated', { option: true }],
-  stack: async ({ variant, vpnEngine }, use) => {
-    const webRoot = webBuildDir({ ...variants[variant], kind: 'test' });
+  stack: async ({ webRoot, vpnEngine }, use) => {
     const stack = await startLocalStack({ port: 0, webRoot, vpnEngine });
     await use(stack);
     await stack.close();
