@@ -118,6 +118,8 @@ const styles = `
   .empty, .note { color: var(--muted); }
   @media (max-width: 600px) {
     body { font-size: 14px; padding: 0 8px 32px; }
+    header { position: static; }
+    details.card { scroll-margin-top: 0; }
     dl { grid-template-columns: auto; }
     dt { font-weight: 600; }
     th, td { padding: 4px; }
