@@ -2,13 +2,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { devPlugin } from '../devPlugin';
-import { eventsSection, SHOWN_EVENTS } from './events';
+import { eventsSection } from './events';
+
+const LIMITS = { kept: 12, shown: 8 };
 
 let app: FastifyInstance;
 let origin: string;
 beforeEach(async () => {
   app = Fastify();
-  await app.register(devPlugin, { prefix: '/dev', sections: [eventsSection()] });
+  // Small limits, so a few requests reach them.
+  await app.register(devPlugin, { prefix: '/dev', sections: [eventsSection(LIMITS)] });
   await app.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
@@ -91,19 +94,14 @@ describe('events endpoint', () => {
     expect(await events()).toEqual([]);
   });
 
-  it('keeps only the newest 1000 events', async () => {
-    const report = (index: number) => post({ service: 'facebook', name: `event ${index}` });
-    await report(0);
-    // The order among the middle ones does not matter, so they go in parallel batches.
-    const middle = Array.from({ length: 999 }, (_, index) => index + 1);
-    for (let start = 0; start < middle.length; start += 50) {
-      await Promise.all(middle.slice(start, start + 50).map(report));
+  it('keeps only the newest events', async () => {
+    for (let index = 0; index <= LIMITS.kept; index += 1) {
+      await post({ service: 'facebook', name: `event ${index}` });
     }
-    await report(1000);
     const kept = (await events()).map(({ name }) => name);
-    expect(kept).toHaveLength(1000);
-    expect(kept[0]).toBe('event 1000');
-    expect(kept).not.toContain('event 0');
+    expect(kept).toHaveLength(LIMITS.kept);
+    expect(kept[0]).toBe(`event ${LIMITS.kept}`);
+    expect(kept.at(-1)).toBe('event 1');
   });
 });
 
@@ -132,18 +130,18 @@ describe('the event list on the developer page', () => {
       ),
     ].map(([, service, name]) => ({ service, name }));
 
-  // 150 events, every third one (1, 4, ... 148) to Firebase, the others to Facebook.
+  // As many events as are kept, every third one (1, 4, 7, 10) to Firebase, the others to Facebook.
   beforeEach(async () => {
-    for (let index = 0; index < 150; index += 1) {
+    for (let index = 0; index < LIMITS.kept; index += 1) {
       await post({ service: index % 3 === 1 ? 'firebase' : 'facebook', name: `event ${index}` });
     }
   });
 
   it.each([
-    ['', SHOWN_EVENTS, 'event 149', ['facebook', 'firebase']],
-    ['?service=firebase', 50, 'event 148', ['firebase']],
-    ['?service=facebook', SHOWN_EVENTS, 'event 149', ['facebook']],
-    ['?service=nobody', SHOWN_EVENTS, 'event 149', ['facebook', 'firebase']],
+    ['', LIMITS.shown, 'event 11', ['facebook', 'firebase']],
+    ['?service=firebase', 4, 'event 10', ['firebase']],
+    ['?service=facebook', LIMITS.shown, 'event 11', ['facebook']],
+    ['?service=nobody', LIMITS.shown, 'event 11', ['facebook', 'firebase']],
   ])('at /dev%s shows %p rows from %p on', async (query, count, newest, destinations) => {
     const rows = shownRows(await (await get(`/dev${query}`)).text());
     expect(rows).toHaveLength(count);

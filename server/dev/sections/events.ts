@@ -15,8 +15,14 @@ const eventsQuery = z.object({ service: z.enum(DEV_EVENT_SERVICES).optional() })
 
 type ReceivedEvent = z.infer<typeof eventBody> & { id: number; receivedAt: string };
 
-/** Only the newest events are kept: a long session must not fill the memory. */
-const KEPT_EVENTS = 1000;
+export interface EventListLimits {
+  /** Only the newest events are kept: a long session must not fill the memory. */
+  kept: number;
+  /** The page shows the newest few; the JSON endpoint has all that are kept. */
+  shown: number;
+}
+
+const LIMITS: EventListLimits = { kept: 1000, shown: 100 };
 
 const serviceTitles: Record<ReceivedEvent['service'], string> = {
   firebase: 'Firebase Analytics',
@@ -30,9 +36,6 @@ const kindTitles: Record<ReceivedEvent['kind'], string> = {
   userProperty: 'user property',
   launch: 'app launch',
 };
-
-/** The page shows the newest few; the JSON endpoint has all that are kept. */
-export const SHOWN_EVENTS = 100;
 
 // The chosen service goes into the address, so the list is filtered on the server and the
 // reload after a button press keeps the choice.
@@ -50,11 +53,11 @@ function serviceOf(query: PageQuery): ReceivedEvent['service'] | undefined {
   return DEV_EVENT_SERVICES.find((service) => service === query.service);
 }
 
-function renderEvents(all: readonly ReceivedEvent[], query: PageQuery): SafeHtml {
+function renderEvents(all: readonly ReceivedEvent[], query: PageQuery, shownAtMost: number) {
   if (all.length === 0) return html`<p class="empty">No events received.</p>`;
   const service = serviceOf(query);
   const chosen = service ? all.filter((event) => event.service === service) : all;
-  const shown = chosen.slice(0, SHOWN_EVENTS);
+  const shown = chosen.slice(0, shownAtMost);
   const count = (name?: ReceivedEvent['service']) =>
     name ? all.filter((event) => event.service === name).length : all.length;
   return html`<label>
@@ -112,13 +115,14 @@ function renderEvents(all: readonly ReceivedEvent[], query: PageQuery): SafeHtml
 }
 
 /** What the web app handed to its analytics, attribution and Facebook services, newest first. */
-export function eventsSection(): DevSection {
+export function eventsSection(limits: Partial<EventListLimits> = {}): DevSection {
+  const { kept, shown } = { ...LIMITS, ...limits };
   const events: ReceivedEvent[] = [];
   let lastId = 0;
   return {
     id: 'events',
     title: 'Analytics, attribution and Facebook events',
-    render: (query) => renderEvents(events, query),
+    render: (query) => renderEvents(events, query, shown),
     routes(api) {
       api.get('/events', async (request, reply) => {
         const query = eventsQuery.safeParse(request.query);
@@ -136,7 +140,7 @@ export function eventsSection(): DevSection {
             .send({ error: 'expected { service, kind?, name, params? } with a known service' });
         }
         events.unshift({ ...body.data, id: ++lastId, receivedAt: new Date().toISOString() });
-        events.length = Math.min(events.length, KEPT_EVENTS);
+        events.length = Math.min(events.length, kept);
         return reply.code(204).send();
       });
     },
