@@ -1,20 +1,18 @@
 import { test as base, expect } from '@playwright/test';
 
+import type { SimulatedTimings } from '../../server/agent/simulatedEngine';
 import { startLocalStack, type LocalStack, type VpnEngineName } from '../../server/stack';
 import { buildWebAppExclusively } from '../../scripts/webBuild';
 import { findChromium } from './chromium';
 import { variants, type VariantName } from './variants';
 
-interface WorkerFixtures {
-  /** Which web build the test opens; a worker serves one. */
-  variant: VariantName;
-  /** The folder of that build, made when no build of the current sources is there. */
-  webRoot: string;
-}
-
 interface Fixtures {
+  /** Which web build the test opens. */
+  variant: VariantName;
   /** What runs the tunnel of the test's stack. */
   vpnEngine: VpnEngineName;
+  /** How long the simulated tunnel takes; the realistic timings unless a test sets them. */
+  simulatedTimings: Partial<SimulatedTimings>;
   /** A local stack of the test's own, on a free port with an empty database. */
   stack: LocalStack;
   /** Errors the page threw or logged; the test fails when any remain at its end. */
@@ -31,19 +29,34 @@ function isExpectedNetworkLog(text: string): boolean {
   );
 }
 
-export const test = base.extend<Fixtures, WorkerFixtures>({
-  variant: ['tessolyAndroid', { option: true, scope: 'worker' }],
-  webRoot: [
-    async ({ variant }, use) => {
-      if (!findChromium()) return use('');
-      await use(await buildWebAppExclusively({ ...variants[variant], kind: 'test' }));
-    },
-    // Under load, waiting for the other variants' builds and making this one takes minutes.
-    { scope: 'worker', timeout: 600_000 },
-  ],
+/** Each variant's build, made or found once per worker. */
+const builds = new Map<VariantName, Promise<string>>();
+
+function testBuild(variant: VariantName): Promise<string> {
+  let build = builds.get(variant);
+  if (!build) {
+    build = buildWebAppExclusively({ ...variants[variant], kind: 'test' });
+    builds.set(variant, build);
+  }
+  return build;
+}
+
+/** Under load, waiting for the other variants' builds and making this one can take minutes. */
+const BUILD_ALLOWANCE_MS = 600_000;
+
+export const test = base.extend<Fixtures>({
+  variant: ['tessolyAndroid', { option: true }],
   vpnEngine: ['simulated', { option: true }],
-  stack: async ({ webRoot, vpnEngine }, use) => {
-    const stack = await startLocalStack({ port: 0, webRoot, vpnEngine });
+  simulatedTimings: [{}, { option: true }],
+  stack: async ({ variant, vpnEngine, simulatedTimings }, use, testInfo) => {
+    testInfo.skip(!findChromium(), 'No Chromium found on PATH');
+    // The time spent on the build does not count against the test.
+    const timeout = testInfo.timeout;
+    const startedAt = Date.now();
+    testInfo.setTimeout(timeout + BUILD_ALLOWANCE_MS);
+    const webRoot = await testBuild(variant);
+    testInfo.setTimeout(timeout + (Date.now() - startedAt));
+    const stack = await startLocalStack({ port: 0, webRoot, vpnEngine, simulatedTimings });
     await use(stack);
     await stack.close();
   },
