@@ -12,7 +12,6 @@ if (!executablePath) {
 
 export default defineConfig({
   testDir: 'e2e',
-  globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,

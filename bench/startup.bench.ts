@@ -301,9 +301,8 @@ async function main() {
     return;
   }
   const buildRoot = await mkdtemp(path.join(tmpdir(), 'bench-startup-'));
-  const appRoot = path.join(buildRoot, 'app');
   const emptyRoot = path.join(buildRoot, 'empty');
-  await buildWebApp({ theme: 'tessoly', webOs: 'android', outputDir: appRoot });
+  const appRoot = await buildWebApp({ theme: 'tessoly', webOs: 'android', kind: 'app' });
   await exportWeb(path.join(projectRoot, 'bench', 'emptyApp'), emptyRoot);
 
   const stack = await startLocalStack({ port: 0, webRoot: appRoot });

@@ -31,21 +31,25 @@ test.describe('on the Android branch', () => {
     await expectProtected(page, false);
   });
 
-  test('an attempt cancelled while connecting shows the failure for the location', async ({
-    page,
-    stack,
-  }) => {
-    await openAt(page);
-    await page.getByTestId('vpn-button').click();
-    await expect.poll(async () => (await tunnel(stack)).status).toBe('CONNECTING');
-    await page.getByTestId('vpn-button').click();
+  test.describe('with a tunnel that stays connecting until cancelled', () => {
+    test.use({ simulatedTimings: { connectMinMs: 120_000, connectMaxMs: 120_000 } });
 
-    await expect(
-      page.getByText(
-        'There is an error while connecting USA Dallas, try another country or try later!',
-      ),
-    ).toBeVisible();
-    await expectProtected(page, false);
+    test('an attempt cancelled while connecting shows the failure for the location', async ({
+      page,
+      stack,
+    }) => {
+      await openAt(page);
+      await page.getByTestId('vpn-button').click();
+      await expect.poll(async () => (await tunnel(stack)).status).toBe('CONNECTING');
+      await page.getByTestId('vpn-button').click();
+
+      await expect(
+        page.getByText(
+          'There is an error while connecting USA Dallas, try another country or try later!',
+        ),
+      ).toBeVisible();
+      await expectProtected(page, false);
+    });
   });
 
   test('the rating prompt comes with the tap after the first successful connection', async ({

@@ -15,10 +15,12 @@ const lock = modifiedAt('package-lock.json');
 const installed = modifiedAt('node_modules/.package-lock.json');
 
 if (installed === undefined || (lock !== undefined && installed < lock)) {
-  console.log('Installing packages (npm ci)…');
+  const startedAt = Date.now();
+  console.log('Installing packages (npm ci), a few minutes on a first start…');
   const result = spawnSync('npm', ['ci'], { stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed; see the messages above.');
     process.exit(result.status ?? 1);
   }
+  console.log(`Packages installed in ${((Date.now() - startedAt) / 1000).toFixed(1)} s.`);
 }

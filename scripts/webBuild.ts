@@ -1,61 +1,228 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { setTimeout as delay } from 'node:timers/promises';
 import path from 'node:path';
 
+import { BRAND_KEYS, isBrandKey } from '../src/ui/buildConfigKeys';
 import { precompress } from './precompress';
 
-export interface WebBuildOptions {
+/** Variables as the process has them; absent ones may be listed as undefined. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export const WEB_OS_CHOICES = ['android', 'ios'] as const;
+
+export interface WebVariant {
   theme: string;
   webOs: string;
-  /** Extra environment, e.g. BUILD_IS_IN_TEST=1. */
-  env?: Record<string, string>;
-  /** Default: the folder `webBuildDir` names. */
-  outputDir?: string;
+}
+
+/** `app` is what `npm start` serves; `test` is the browser tests' build, in a folder of its own. */
+export type WebBuildKind = 'app' | 'test';
+
+export interface WebBuildOptions extends WebVariant {
+  kind: WebBuildKind;
 }
 
 export const projectRoot = path.resolve(__dirname, '..');
 
-export function webBuildDir({ theme, webOs }: WebBuildOptions): string {
-  return path.join(projectRoot, 'dist', `web-${theme}-${webOs}`);
+/** What a web build reads besides the installed packages (the lockfile stands for those). */
+const sourcePaths = [
+  'src',
+  'brands',
+  'assets',
+  'plugins',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'metro',
+  'config',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+
+const kindEnv: Record<WebBuildKind, Record<string, string>> = {
+  app: {},
+  test: { BUILD_IS_IN_TEST: '1' },
+};
+
+const keyFileName = '.build-key';
+
+/** THEME and WEB_OS of an environment, checked; the defaults are tessoly and android. */
+export function webVariantFromEnv(env: Environment): WebVariant {
+  const theme = env.THEME || 'tessoly';
+  const webOs = env.WEB_OS || 'android';
+  if (!isBrandKey(theme)) {
+    throw new Error(`Unknown brand "${theme}" in THEME; choose one of: ${BRAND_KEYS.join(', ')}.`);
+  }
+  if (!(WEB_OS_CHOICES as readonly string[]).includes(webOs)) {
+    throw new Error(`Unknown WEB_OS "${webOs}"; choose one of: ${WEB_OS_CHOICES.join(', ')}.`);
+  }
+  return { theme, webOs };
+}
+
+export function webBuildDir({ theme, webOs, kind }: WebBuildOptions): string {
+  return path.join(projectRoot, 'dist', kind === 'app' ? 'web' : 'test-web', `${theme}-${webOs}`);
+}
+
+/** The environment the export runs with: the variant and the build kind. */
+function buildEnv(options: WebBuildOptions, env: Environment): Environment {
+  return { ...env, ...kindEnv[options.kind], THEME: options.theme, WEB_OS: options.webOs };
+}
+
+/** The settings app.config.ts reads, sorted, so the key does not depend on their order. */
+function buildSettings(env: Environment): [string, string][] {
+  return Object.entries(env)
+    .filter(
+      (entry): entry is [string, string] =>
+        /^(THEME|WEB_OS|BUILD_.+|APPMETRICA_API_KEY|EXPO_PUBLIC_.+)$/.test(entry[0]) &&
+        entry[1] !== undefined,
+    )
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+}
+
+function sourceFiles(root: string, relative: string): string[] {
+  const full = path.join(root, relative);
+  if (!existsSync(full)) return [];
+  if (statSync(full).isFile()) return [relative];
+  return readdirSync(full, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && !/\.test\.tsx?$/.test(entry.name))
+    .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)))
+    .sort();
 }
 
 /**
- * Runs `expo export` for the web in one Expo project folder and compresses its files ahead of
- * time for the server; resolves with the output folder.
+ * A hash of everything a build of these options reads: the source files (tests left out), the
+ * lockfile and the settings. Two builds with the same key produce the same app.
  */
-export function exportWeb(
-  projectDir: string,
-  outputDir: string,
-  env: Record<string, string> = {},
-): Promise<string> {
-  const fullEnv = {
-    ...process.env,
-    ...env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-  };
-  return new Promise((resolve, reject) => {
+export function webBuildKey(
+  options: WebBuildOptions,
+  env: Environment = process.env,
+  root: string = projectRoot,
+): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(buildSettings(buildEnv(options, env))));
+  for (const relative of sourcePaths.flatMap((entry) => sourceFiles(root, entry))) {
+    hash.update(`\0${relative.split(path.sep).join('/')}\0`);
+    hash.update(readFileSync(path.join(root, relative)));
+  }
+  return hash.digest('hex');
+}
+
+function describe({ theme, webOs, kind }: WebBuildOptions): string {
+  return `${theme}/${webOs}${kind === 'test' ? ' (test build)' : ''}`;
+}
+
+function seconds(since: number): string {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
+/**
+ * Runs `expo export` for the web in one Expo project folder, kept offline, and compresses its
+ * files ahead of time for the server.
+ */
+export function exportWeb(projectDir: string, outputDir: string, env: Environment = process.env) {
+  const offline: Environment = { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  return new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      { cwd: projectDir, env: fullEnv, stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd: projectDir,
+        env: offline as NodeJS.ProcessEnv,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) precompress(outputDir).then(() => resolve(outputDir), reject);
+      if (code === 0) precompress(outputDir).then(resolve, reject);
       else reject(new Error(`The web export of ${projectDir} failed:\n${output}`));
     });
   });
 }
 
-/** Exports the web app of one brand and operating system; resolves with its folder. */
-export function buildWebApp(options: WebBuildOptions): Promise<string> {
-  return exportWeb(projectRoot, options.outputDir ?? webBuildDir(options), {
-    ...options.env,
-    THEME: options.theme,
-    WEB_OS: options.webOs,
-  });
+/**
+ * Exports the web app of one variant unless its folder already holds a build of the same sources
+ * and settings; resolves with the folder. Prints a line when it starts and one when it is done.
+ * The new build replaces the old folder only once it is complete.
+ */
+export async function buildWebApp(
+  options: WebBuildOptions,
+  log: (line: string) => void = console.log,
+  env: Environment = process.env,
+): Promise<string> {
+  const outputDir = webBuildDir(options);
+  const key = webBuildKey(options, env);
+  const keyFile = path.join(outputDir, keyFileName);
+  const builtKey = await readFile(keyFile, 'utf8').catch(() => undefined);
+  if (builtKey === key) {
+    log(`Web app ${describe(options)}: up to date in ${path.relative(projectRoot, outputDir)}.`);
+    return outputDir;
+  }
+  const startedAt = Date.now();
+  log(`Web app ${describe(options)}: building…`);
+  const partialDir = `${outputDir}.partial-${process.pid}`;
+  await rm(partialDir, { recursive: true, force: true });
+  await mkdir(path.dirname(outputDir), { recursive: true });
+  try {
+    await exportWeb(projectRoot, partialDir, buildEnv(options, env));
+    await writeFile(path.join(partialDir, keyFileName), key);
+    await rm(outputDir, { recursive: true, force: true });
+    await rename(partialDir, outputDir);
+  } catch (error) {
+    await rm(partialDir, { recursive: true, force: true });
+    throw error;
+  }
+  log(`Web app ${describe(options)}: built in ${seconds(startedAt)}.`);
+  return outputDir;
+}
+
+const lockDir = path.join(projectRoot, 'dist', '.build-lock');
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Takes the build lock of this checkout; a lock whose process has ended is taken over. */
+async function acquireBuildLock(): Promise<void> {
+  await mkdir(path.dirname(lockDir), { recursive: true });
+  for (;;) {
+    try {
+      await mkdir(lockDir);
+      await writeFile(path.join(lockDir, 'pid'), String(process.pid));
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const owner = Number(await readFile(path.join(lockDir, 'pid'), 'utf8').catch(() => ''));
+    if (owner > 0 && !isRunning(owner)) await rm(lockDir, { recursive: true, force: true });
+    else await delay(250);
+  }
+}
+
+/**
+ * buildWebApp for processes that run side by side, such as the browser tests' workers: one
+ * export at a time in a checkout (Metro's cache is shared), and a variant that another process
+ * has just built is found up to date.
+ */
+export async function buildWebAppExclusively(
+  options: WebBuildOptions,
+  log: (line: string) => void = console.log,
+): Promise<string> {
+  await acquireBuildLock();
+  try {
+    return await buildWebApp(options, log);
+  } finally {
+    await rm(lockDir, { recursive: true, force: true });
+  }
 }

@@ -25,6 +25,7 @@ import { devPlugin } from './dev/devPlugin';
 import { attributionSection } from './dev/sections/attribution';
 import { backendSection } from './dev/sections/backend';
 import { crashReportsSection } from './dev/sections/crashReports';
+import { deepLinkSection } from './dev/sections/deepLink';
 import { eventsSection } from './dev/sections/events';
 import { latencySection } from './dev/sections/latency';
 import { mailOutboxSection } from './dev/sections/mailOutbox';
@@ -173,6 +174,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       attributionSection(deviceChannel),
       remoteConfigSection(),
       pushSection(deviceChannel),
+      deepLinkSection(),
       deviceChannel.section(),
     ];
     await app.register(devPlugin, { prefix: '/dev', sections });

@@ -1,8 +1,9 @@
 import { test as base, expect } from '@playwright/test';
 
+import type { SimulatedTimings } from '../../server/agent/simulatedEngine';
 import type { FaultSettings } from '../../server/agent/tunnelSupervisor';
 import { startLocalStack, type LocalStack, type VpnEngineName } from '../../server/stack';
-import { webBuildDir } from '../../scripts/webBuild';
+import { buildWebAppExclusively } from '../../scripts/webBuild';
 import { findChromium } from './chromium';
 import { variants, type VariantName } from './variants';
 
@@ -11,6 +12,8 @@ interface Fixtures {
   variant: VariantName;
   /** What runs the tunnel of the test's stack. */
   vpnEngine: VpnEngineName;
+  /** How long the simulated tunnel takes; the realistic timings unless a test sets them. */
+  simulatedTimings: Partial<SimulatedTimings>;
   /** The tunnel's bounds, when a test wants shorter ones than the agent's defaults. */
   tunnelFaults: Partial<FaultSettings>;
   /** The folder of the web build the test opens. */
@@ -34,15 +37,44 @@ function isExpectedNetworkLog(text: string): boolean {
   );
 }
 
+/** Each variant's build, made or found once per worker. */
+const builds = new Map<VariantName, Promise<string>>();
+
+function testBuild(variant: VariantName): Promise<string> {
+  let build = builds.get(variant);
+  if (!build) {
+    build = buildWebAppExclusively({ ...variants[variant], kind: 'test' });
+    builds.set(variant, build);
+  }
+  return build;
+}
+
+/** Under load, waiting for the other variants' builds and making this one can take minutes. */
+const BUILD_ALLOWANCE_MS = 600_000;
+
 export const test = base.extend<Fixtures>({
   variant: ['tessolyAndroid', { option: true }],
   vpnEngine: ['simulated', { option: true }],
+  simulatedTimings: [{}, { option: true }],
   tunnelFaults: [{}, { option: true }],
-  webRoot: async ({ variant }, use) => {
-    await use(webBuildDir(variants[variant]));
+  webRoot: async ({ variant }, use, testInfo) => {
+    testInfo.skip(!findChromium(), 'No Chromium found on PATH');
+    // The time spent on the build does not count against the test.
+    const timeout = testInfo.timeout;
+    const startedAt = Date.now();
+    testInfo.setTimeout(timeout + BUILD_ALLOWANCE_MS);
+    const webRoot = await testBuild(variant);
+    testInfo.setTimeout(timeout + (Date.now() - startedAt));
+    await use(webRoot);
   },
-  stack: async ({ webRoot, vpnEngine, tunnelFaults }, use) => {
-    const stack = await startLocalStack({ port: 0, webRoot, vpnEngine, tunnelFaults });
+  stack: async ({ webRoot, vpnEngine, simulatedTimings, tunnelFaults }, use) => {
+    const stack = await startLocalStack({
+      port: 0,
+      webRoot,
+      vpnEngine,
+      simulatedTimings,
+      tunnelFaults,
+    });
     await use(stack);
     await stack.close();
   },

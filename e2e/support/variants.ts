@@ -1,4 +1,4 @@
-import type { WebBuildOptions } from '../../scripts/webBuild';
+import type { WebVariant } from '../../scripts/webBuild';
 
 /** The web builds the browser tests run against; the first is the default. */
 export const variants = {
@@ -8,6 +8,6 @@ export const variants = {
   quimbrelIos: { theme: 'quimbrel', webOs: 'ios' },
   dorvaneAndroid: { theme: 'dorvane', webOs: 'android' },
   dorvaneIos: { theme: 'dorvane', webOs: 'ios' },
-} satisfies Record<string, WebBuildOptions>;
+} satisfies Record<string, WebVariant>;
 
 export type VariantName = keyof typeof variants;

@@ -60,20 +60,77 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { refuseForeignChanges } from '../ownOrigin';
 import { html, SafeHtml } from './html';
-import type { DevSection } from './section';
+import { APP_WINDOW_NAME } from './sections/deepLink';
+import type { DevSection, PageQuery } from './section';
 
 const styles = `
-  body { font: 15px/1.4 system-ui, sans-serif; margin: 0 auto; max-width: 1100px; padding: 16px; }
-  nav a { margin-right: 12px; }
-  section { border-top: 1px solid #ccc; padding: 8px 0 16px; }
+  :root {
+    color-scheme: light dark;
+    --text: #1b2430; --muted: #66707d; --line: #d9dee5; --card: #ffffff; --page: #f2f4f7;
+    --accent: #2f6fdb; --accent-text: #ffffff;
+  }
+  @media (prefers-color-scheme: dark) {
+    :root {
+      --text: #e6e9ee; --muted: #98a2b0; --line: #334050; --card: #1a222d; --page: #0f141a;
+      --accent: #5b93f0;
+    }
+  }
+  * { box-sizing: border-box; }
+  body {
+    font: 15px/1.45 system-ui, sans-serif; color: var(--text); background: var(--page);
+    margin: 0 auto; max-width: 1100px; padding: 0 12px 48px;
+  }
+  header {
+    position: sticky; top: 0; z-index: 1; background: var(--page); padding: 12px 0 8px;
+    border-bottom: 1px solid var(--line); margin-bottom: 12px;
+  }
+  header h1 { font-size: 20px; margin: 0 0 8px; }
+  nav { display: flex; flex-wrap: wrap; gap: 6px; align-items: center; }
+  nav a {
+    color: var(--accent); text-decoration: none; border: 1px solid var(--line);
+    border-radius: 999px; padding: 2px 10px; font-size: 13px; background: var(--card);
+  }
+  details.card {
+    background: var(--card); border: 1px solid var(--line); border-radius: 8px;
+    margin: 0 0 12px; padding: 0 14px; scroll-margin-top: 120px;
+  }
+  details.card > summary { cursor: pointer; padding: 10px 0; list-style-position: inside; }
+  details.card > summary h2 { display: inline; font-size: 17px; margin: 0; }
+  details.card[open] > summary { border-bottom: 1px solid var(--line); margin-bottom: 10px; }
+  details.card > :last-child { margin-bottom: 14px; }
+  button, .button {
+    font: inherit; color: var(--accent-text); background: var(--accent); border: 0;
+    border-radius: 6px; padding: 6px 12px; margin: 2px 4px 2px 0; cursor: pointer;
+    text-decoration: none; display: inline-block;
+  }
+  button:disabled { opacity: 0.6; }
+  input, select, textarea {
+    font: inherit; color: inherit; background: var(--page); border: 1px solid var(--line);
+    border-radius: 6px; padding: 5px 8px; max-width: 100%;
+  }
+  textarea { width: 100%; }
+  label { margin-right: 8px; }
+  .scroll { overflow: auto; max-height: 70vh; border: 1px solid var(--line); border-radius: 6px; }
   table { border-collapse: collapse; width: 100%; }
-  th, td { border: 1px solid #ddd; padding: 4px 8px; text-align: left; vertical-align: top; }
-  td pre { margin: 0; white-space: pre-wrap; }
+  th { position: sticky; top: 0; background: var(--card); }
+  th, td {
+    border-bottom: 1px solid var(--line); padding: 4px 8px; text-align: left; vertical-align: top;
+  }
+  td pre { margin: 0; white-space: pre-wrap; word-break: break-word; font-size: 13px; }
   dl { display: grid; grid-template-columns: max-content auto; gap: 4px 16px; }
-  dd { margin: 0; }
-  .empty { color: #777; }
+  dd { margin: 0; word-break: break-word; }
+  .empty, .note { color: var(--muted); }
+  @media (max-width: 600px) {
+    body { font-size: 14px; padding: 0 8px 32px; }
+    header { position: static; }
+    details.card { scroll-margin-top: 0; }
+    dl { grid-template-columns: auto; }
+    dt { font-weight: 600; }
+    th, td { padding: 4px; }
+  }
 `;
 
+// Buttons with data-post send their body and reload; a folded section stays folded on reload.
 const script = `
   document.addEventListener('click', async (event) => {
     const button = event.target.closest('[data-post]');
@@ -86,30 +143,50 @@ const script = `
     });
     location.reload();
   });
+  const foldedKey = 'dev-folded-sections';
+  const folded = new Set(JSON.parse(localStorage.getItem(foldedKey) || '[]'));
+  for (const section of document.querySelectorAll('details.card')) {
+    if (folded.has(section.id)) section.open = false;
+    section.addEventListener('toggle', () => {
+      if (section.open) folded.delete(section.id);
+      else folded.add(section.id);
+      localStorage.setItem(foldedKey, JSON.stringify([...folded]));
+    });
+  }
+  for (const link of document.querySelectorAll('nav a[href^="#"]')) {
+    link.addEventListener('click', () => {
+      const section = document.getElementById(link.getAttribute('href').slice(1));
+      if (section) section.open = true;
+    });
+  }
 `;
 
-function page(sections: readonly DevSection[]): SafeHtml {
+function page(sections: readonly DevSection[], query: PageQuery): SafeHtml {
   return html`<!doctype html>
     <html lang="en">
       <head>
         <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>Local stack: developer page</title>
         <style>
           ${new SafeHtml(styles)}
         </style>
       </head>
       <body>
-        <h1>Local stack</h1>
-        <nav>
-          ${sections.map((section) => html`<a href="#${section.id}">${section.title}</a>`)}
-          <button type="button" onclick="location.reload()">Refresh</button>
-        </nav>
+        <header>
+          <h1>Local stack</h1>
+          <nav>
+            ${sections.map((section) => html`<a href="#${section.id}">${section.title}</a>`)}
+            <a class="button" href="/" target="${APP_WINDOW_NAME}">Open the app</a>
+            <button type="button" onclick="location.reload()">Refresh</button>
+          </nav>
+        </header>
         ${sections.map(
           (section) =>
-            html`<section id="${section.id}">
-              <h2>${section.title}</h2>
-              ${section.render()}
-            </section>`,
+            html`<details class="card" id="${section.id}" open>
+              <summary><h2>${section.title}</h2></summary>
+              ${section.render(query)}
+            </details>`,
         )}
         <script>
           ${new SafeHtml(script)};
@@ -118,12 +195,21 @@ function page(sections: readonly DevSection[]): SafeHtml {
     </html>`;
 }
 
+function pageQuery(query: unknown): PageQuery {
+  if (typeof query !== 'object' || query === null) return {};
+  return Object.fromEntries(
+    Object.entries(query).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
 export const devPlugin: FastifyPluginAsync<{ sections: readonly DevSection[] }> = async (
   app,
   { sections },
 ) => {
-  app.get('/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page(sections).markup),
+  app.get('/', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(page(sections, pageQuery(request.query)).markup),
   );
   await app.register(
     async (api) => {

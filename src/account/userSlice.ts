@@ -1,6 +1,5 @@
 import { z } from 'zod';
 
-import type { LoginResult, UserRecord } from '../api/types';
 import {
   CHANGE_PASSWORD,
   FINISH_AUTH,
@@ -27,36 +26,22 @@ import {
   wellFormedText,
   type FieldSchemas,
 } from '../store/checkedRecord';
-import type { JsonValue } from '../store/json';
+import type {
+  BaseCredentials,
+  Credentials,
+  KnownUserFields,
+  UserRecord,
+  UserRegistration,
+  UserState,
+} from './userTypes';
 
-export type { UserRecord };
-
-/** The install account as the backend issued it. */
-export type BaseCredentials = { email?: string; token?: string; password?: string };
-
-/** The login request's fields plus the token the backend answered with. */
-export type Credentials = LoginResult;
-
-/** What a registration merges into the slice: the registered user, or the install account. */
-export type UserRegistration = UserRecord | { baseCredentials: BaseCredentials };
-
-type KnownUserFields = {
-  authFinished: boolean;
-  hasRatedApp: boolean;
-  baseCredentials: BaseCredentials;
-  token?: string;
-  password?: string;
-  email?: string;
-  account_type?: string;
-  identity?: string;
-  lang?: string;
-  appsFlyerUID?: string;
-  platform?: string;
-};
-
-export type UserState = KnownUserFields & {
-  [field: string]: JsonValue | BaseCredentials | undefined;
-};
+export type {
+  BaseCredentials,
+  Credentials,
+  UserRecord,
+  UserRegistration,
+  UserState,
+} from './userTypes';
 
 export const initialUserState: UserState = {
   authFinished: false,

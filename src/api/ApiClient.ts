@@ -7,6 +7,7 @@ import type {
   ApiAnswer,
   ApiResponse,
   ChangePasswordRequest,
+  FetchFunction,
   ForgetPasswordRequest,
   InstallAccount,
   InstallConversionRecord,
@@ -21,8 +22,6 @@ import type {
 
 export { ApiError } from './ApiError';
 export type * from './types';
-
-export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 type Call = {
   method: 'GET' | 'POST';

@@ -1,4 +1,4 @@
-import type { FetchFunction } from './ApiClient';
+import type { FetchFunction } from './types';
 
 /** How long a backend request may take, the body included, before it counts as unanswered. */
 export const REQUEST_TIMEOUT_MS = 15_000;

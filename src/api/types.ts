@@ -1,5 +1,7 @@
 import type { JsonObject, JsonValue } from '../store/json';
 
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
 /** The backend's flat user record; fields the client does not read are kept as sent. */
 export type UserRecord = {
   email?: string;

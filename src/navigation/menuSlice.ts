@@ -7,13 +7,9 @@ import {
   type ToggleMenuAction,
 } from '../store/actions';
 import type { AppThunk } from '../store/types';
+import type { MenuState } from './menuTypes';
 
-export type MenuState = {
-  /** The side menu is open. */
-  toggle: boolean;
-  /** The internet was reachable at the last report. */
-  isConnected: boolean;
-};
+export type { MenuState } from './menuTypes';
 
 export const initialMenuState: MenuState = { toggle: false, isConnected: true };
 

@@ -6,19 +6,9 @@ import {
 } from '@react-navigation/routers';
 
 import { LOG_OUT, type NavigatorAction, type RootAction } from '../store/actions';
+import { isRouteName, ROUTES, type RouteName } from './routeNames';
 
-export const ROUTES = [
-  'Home',
-  'Login',
-  'Register',
-  'ForgetPassword',
-  'Account',
-  'SwitchCountry',
-  'SupportScreen',
-  'ReferenceScreen',
-] as const;
-
-export type RouteName = (typeof ROUTES)[number];
+export { isRouteName, ROUTES, type RouteName } from './routeNames';
 
 export type NavRoute = { routeName: RouteName; key: string; params?: object };
 
@@ -37,10 +27,6 @@ export const routerConfig: RouterConfigOptions = {
   routeParamList: {},
   routeGetIdList: {},
 };
-
-export function isRouteName(name: string): name is RouteName {
-  return (ROUTES as readonly string[]).includes(name);
-}
 
 export function fromRouterState(state: StackNavigationState<ParamListBase>): NavState {
   return {

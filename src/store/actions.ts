@@ -1,9 +1,9 @@
 import type { CommonNavigationAction, StackActionType } from '@react-navigation/routers';
 
-import type { Credentials, UserRecord, UserRegistration } from '../account/userSlice';
+import type { Credentials, UserRecord, UserRegistration } from '../account/userTypes';
 import type { LocaleCode } from '../i18n/locales';
-import type { InstallConversionData } from '../services/attribution/deviceSlice';
-import type { RemoteConfigValue } from '../services/remoteConfig/remoteConfigSlice';
+import type { InstallConversionData } from '../services/attribution/deviceTypes';
+import type { RemoteConfigValue } from '../services/remoteConfig/remoteConfigTypes';
 import type { VPNStatus } from '../vpn/vpnStatus';
 
 export const USER_LOGGED_IN = 'USER_LOGGED_IN';

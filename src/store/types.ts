@@ -1,9 +1,9 @@
 import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 
-import type { UserState } from '../account/userSlice';
+import type { UserState } from '../account/userTypes';
 import type { ApiClient } from '../api/ApiClient';
 import type { I18nState } from '../i18n/i18nSlice';
-import type { MenuState } from '../navigation/menuSlice';
+import type { MenuState } from '../navigation/menuTypes';
 import type { NavState } from '../navigation/navSlice';
 import type { AppStateSource } from '../platform/appState';
 import type { AttributionService } from '../platform/attribution/types';
@@ -16,8 +16,8 @@ import type { PushPlatform } from '../platform/push/types';
 import type { ReachabilityService } from '../platform/reachability/types';
 import type { RemoteConfigService } from '../platform/remoteConfig/types';
 import type { SplashScreen } from '../platform/splash/types';
-import type { DeviceState } from '../services/attribution/deviceSlice';
-import type { RemoteConfigState } from '../services/remoteConfig/remoteConfigSlice';
+import type { DeviceState } from '../services/attribution/deviceTypes';
+import type { RemoteConfigState } from '../services/remoteConfig/remoteConfigTypes';
 import type { VpnManager } from '../vpn/VpnManager';
 import type { VpnState } from '../vpn/vpnSlice';
 import type { RootAction } from './actions';

@@ -4,11 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { devPlugin } from '../devPlugin';
 import { eventsSection } from './events';
 
+const LIMITS = { kept: 12, shown: 8 };
+
 let app: FastifyInstance;
 let origin: string;
 beforeEach(async () => {
   app = Fastify();
-  await app.register(devPlugin, { prefix: '/dev', sections: [eventsSection()] });
+  // Small limits, so a few requests reach them.
+  await app.register(devPlugin, { prefix: '/dev', sections: [eventsSection(LIMITS)] });
   await app.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
@@ -91,14 +94,14 @@ describe('events endpoint', () => {
     expect(await events()).toEqual([]);
   });
 
-  it('keeps only the newest 1000 events', async () => {
-    for (let index = 0; index <= 1000; index += 1) {
+  it('keeps only the newest events', async () => {
+    for (let index = 0; index <= LIMITS.kept; index += 1) {
       await post({ service: 'facebook', name: `event ${index}` });
     }
-    const kept = await events();
-    expect(kept).toHaveLength(1000);
-    expect(kept[0].name).toBe('event 1000');
-    expect(kept.at(-1)?.name).toBe('event 1');
+    const kept = (await events()).map(({ name }) => name);
+    expect(kept).toHaveLength(LIMITS.kept);
+    expect(kept[0]).toBe(`event ${LIMITS.kept}`);
+    expect(kept.at(-1)).toBe('event 1');
   });
 });
 
@@ -115,5 +118,34 @@ describe('events on the developer page', () => {
     expect(page).toContain('&lt;/pre&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
     expect(page).not.toContain('<img src=x');
     expect(page).not.toContain('<script>alert(2)');
+  });
+});
+
+describe('the event list on the developer page', () => {
+  /** The destination and name of each row of the page's table, top to bottom. */
+  const shownRows = (page: string) =>
+    [
+      ...page.matchAll(
+        /<tr data-service="(\w+)">\s*<td>[^<]*<\/td>\s*<td>[^<]*<\/td>\s*<td>([^<]*)<\/td>/g,
+      ),
+    ].map(([, service, name]) => ({ service, name }));
+
+  // As many events as are kept, every third one (1, 4, 7, 10) to Firebase, the others to Facebook.
+  beforeEach(async () => {
+    for (let index = 0; index < LIMITS.kept; index += 1) {
+      await post({ service: index % 3 === 1 ? 'firebase' : 'facebook', name: `event ${index}` });
+    }
+  });
+
+  it.each([
+    ['', LIMITS.shown, 'event 11', ['facebook', 'firebase']],
+    ['?service=firebase', 4, 'event 10', ['firebase']],
+    ['?service=facebook', LIMITS.shown, 'event 11', ['facebook']],
+    ['?service=nobody', LIMITS.shown, 'event 11', ['facebook', 'firebase']],
+  ])('at /dev%s shows %p rows from %p on', async (query, count, newest, destinations) => {
+    const rows = shownRows(await (await get(`/dev${query}`)).text());
+    expect(rows).toHaveLength(count);
+    expect(rows[0].name).toBe(newest);
+    expect([...new Set(rows.map((row) => row.service))].sort()).toEqual(destinations);
   });
 });

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { DEV_EVENT_SERVICES } from '../../../src/platform/devEvents/devEvents';
 import { html, SafeHtml } from '../html';
-import type { DevSection } from '../section';
+import type { DevSection, PageQuery } from '../section';
 
 const eventBody = z.object({
   service: z.enum(DEV_EVENT_SERVICES),
@@ -15,8 +15,14 @@ const eventsQuery = z.object({ service: z.enum(DEV_EVENT_SERVICES).optional() })
 
 type ReceivedEvent = z.infer<typeof eventBody> & { id: number; receivedAt: string };
 
-/** Only the newest events are kept: a long session must not fill the memory. */
-const KEPT_EVENTS = 1000;
+export interface EventListLimits {
+  /** Only the newest events are kept: a long session must not fill the memory. */
+  kept: number;
+  /** The page shows the newest few; the JSON endpoint has all that are kept. */
+  shown: number;
+}
+
+const LIMITS: EventListLimits = { kept: 1000, shown: 100 };
 
 const serviceTitles: Record<ReceivedEvent['service'], string> = {
   firebase: 'Firebase Analytics',
@@ -31,78 +37,92 @@ const kindTitles: Record<ReceivedEvent['kind'], string> = {
   launch: 'app launch',
 };
 
-// Keeps the chosen service in the address, so the reload after a button press keeps it too.
+// The chosen service goes into the address, so the list is filtered on the server and the
+// reload after a button press keeps the choice.
 const filterScript = new SafeHtml(`
-  (() => {
-    const select = document.getElementById('events-service');
-    const apply = () => {
-      for (const row of document.querySelectorAll('#events-table tbody tr')) {
-        row.hidden = select.value !== '' && row.dataset.service !== select.value;
-      }
-    };
-    select.value = new URLSearchParams(location.search).get('service') ?? '';
-    select.addEventListener('change', () => {
-      const address = new URL(location.href);
-      if (select.value) address.searchParams.set('service', select.value);
-      else address.searchParams.delete('service');
-      history.replaceState(null, '', address);
-      apply();
-    });
-    apply();
-  })();
+  document.getElementById('events-service').addEventListener('change', (event) => {
+    const address = new URL(location.href);
+    if (event.target.value) address.searchParams.set('service', event.target.value);
+    else address.searchParams.delete('service');
+    address.hash = 'events';
+    location.assign(address);
+  });
 `);
 
-function renderEvents(events: readonly ReceivedEvent[]): SafeHtml {
-  if (events.length === 0) return html`<p class="empty">No events received.</p>`;
+function serviceOf(query: PageQuery): ReceivedEvent['service'] | undefined {
+  return DEV_EVENT_SERVICES.find((service) => service === query.service);
+}
+
+function renderEvents(all: readonly ReceivedEvent[], query: PageQuery, shownAtMost: number) {
+  if (all.length === 0) return html`<p class="empty">No events received.</p>`;
+  const service = serviceOf(query);
+  const chosen = service ? all.filter((event) => event.service === service) : all;
+  const shown = chosen.slice(0, shownAtMost);
+  const count = (name?: ReceivedEvent['service']) =>
+    name ? all.filter((event) => event.service === name).length : all.length;
   return html`<label>
-      Service
+      Destination
       <select id="events-service">
-        <option value="">all</option>
+        <option value="">all (${count()})</option>
         ${DEV_EVENT_SERVICES.map(
-          (service) => html`<option value="${service}">${serviceTitles[service]}</option>`,
+          (name) =>
+            html`<option value="${name}" ${new SafeHtml(name === service ? 'selected' : '')}>
+              ${serviceTitles[name]} (${count(name)})
+            </option>`,
         )}
       </select>
     </label>
-    <table id="events-table">
-      <thead>
-        <tr>
-          <th>Received</th>
-          <th>Service</th>
-          <th>Name</th>
-          <th>Parameters</th>
-        </tr>
-      </thead>
-      <tbody>
-        ${events.map(
-          (event) =>
-            html`<tr data-service="${event.service}">
-              <td>${event.receivedAt}</td>
-              <td>
-                ${serviceTitles[event.service]}${
-                  event.kind === 'event' ? '' : ` (${kindTitles[event.kind]})`
-                }
-              </td>
-              <td>${event.name}</td>
-              <td>
-                <pre>${event.params === null ? '—' : JSON.stringify(event.params, null, 2)}</pre>
-              </td>
-            </tr>`,
-        )}
-      </tbody>
-    </table>
+    <p class="note" data-testid="events-shown">
+      Newest first: ${shown.length} of
+      ${chosen.length}${
+        chosen.length > shown.length
+          ? `; GET /dev/api/events${service ? `?service=${service}` : ''} has all of them`
+          : ''
+      }.
+    </p>
+    <div class="scroll">
+      <table id="events-table">
+        <thead>
+          <tr>
+            <th>Received</th>
+            <th>Destination</th>
+            <th>Name</th>
+            <th>Parameters</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${shown.map(
+            (event) =>
+              html`<tr data-service="${event.service}">
+                <td>${event.receivedAt}</td>
+                <td>
+                  ${serviceTitles[event.service]}${
+                    event.kind === 'event' ? '' : ` (${kindTitles[event.kind]})`
+                  }
+                </td>
+                <td>${event.name}</td>
+                <td>
+                  <pre>${event.params === null ? '—' : JSON.stringify(event.params, null, 2)}</pre>
+                </td>
+              </tr>`,
+          )}
+        </tbody>
+      </table>
+    </div>
     <script>
       ${filterScript};
     </script>`;
 }
 
 /** What the web app handed to its analytics, attribution and Facebook services, newest first. */
-export function eventsSection(): DevSection {
+export function eventsSection(limits: Partial<EventListLimits> = {}): DevSection {
+  const { kept, shown } = { ...LIMITS, ...limits };
   const events: ReceivedEvent[] = [];
   let lastId = 0;
   return {
     id: 'events',
     title: 'Analytics, attribution and Facebook events',
-    render: () => renderEvents(events),
+    render: (query) => renderEvents(events, query, shown),
     routes(api) {
       api.get('/events', async (request, reply) => {
         const query = eventsQuery.safeParse(request.query);
@@ -120,7 +140,7 @@ export function eventsSection(): DevSection {
             .send({ error: 'expected { service, kind?, name, params? } with a known service' });
         }
         events.unshift({ ...body.data, id: ++lastId, receivedAt: new Date().toISOString() });
-        events.length = Math.min(events.length, KEPT_EVENTS);
+        events.length = Math.min(events.length, kept);
         return reply.code(204).send();
       });
     },

@@ -1,3 +1,5 @@
+// In a development bundle this brings Expo's development runtime: fast refresh and its socket.
+import 'expo';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
 /** Registers the root component and, as the browser has no native host to do it, runs it. */

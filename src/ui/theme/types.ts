@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { LocaleCode } from '../../i18n/locales';
-import type { RemoteConfigValue } from '../../services/remoteConfig/remoteConfigSlice';
+import type { RemoteConfigValue } from '../../services/remoteConfig/remoteConfigTypes';
 
 /** The colours every brand takes from its build configuration. */
 export type ConfiguredColorName =

@@ -1,0 +1,6 @@
+export type MenuState = {
+  /** The side menu is open. */
+  toggle: boolean;
+  /** The internet was reachable at the last report. */
+  isConnected: boolean;
+};
