@@ -23,6 +23,7 @@ async function expectTunnel(stack: LocalStack, status: TunnelInfo['status']) {
 for (const variant of Object.keys(variants) as VariantName[]) {
   test.describe(`axe on ${variant}`, () => {
     test.use({ variant, locale: 'en-US' });
+    const fixedRussian = variants[variant].theme === 'dorvane';
 
     test('every screen, the side menu, the language sheet, the offline banner, the update screen', async ({
       page,
@@ -36,11 +37,11 @@ for (const variant of Object.keys(variants) as VariantName[]) {
       }
       // Screen readers read the page in the interface's language.
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(
-        variant === 'dorvaneAndroid' ? 'ru' : 'en',
+        fixedRussian ? 'ru' : 'en',
       );
 
       // A brand with a fixed language offers no choice of language.
-      if (variant !== 'dorvaneAndroid') {
+      if (!fixedRussian) {
         await openAt(page, 'Account');
         await stackCard(page, 'Account').getByTestId('languageRow').click();
         await expect(page.getByTestId('languageSheet')).toBeVisible();

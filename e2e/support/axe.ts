@@ -28,6 +28,18 @@ export class AxeCheck {
 
   /** Fails (softly, so the walk goes on) on any serious or critical finding. */
   async expectClean(where: string): Promise<void> {
+    // react-native-web names a modal a dialog only once its opening animation has ended; a
+    // modal that never gets its role is left for axe to report.
+    await this.page
+      .waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[aria-modal]')).every((el) =>
+            el.hasAttribute('role'),
+          ),
+        undefined,
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
     const { violations } = await new AxeBuilder({ page: this.page }).analyze();
     for (const rule of violations.filter((found) => RECORDED_ONLY.has(found.id))) {
       for (const node of rule.nodes) {
