@@ -1,6 +1,6 @@
 import { parseStackArgs } from '../main';
 import { parseVpnEngine, startLocalStack, type LocalStack } from '../stack';
-import { networkNamespaces, realTunnelSkipReason } from '../testVpn/commands';
+import { namespaceInode, realTunnelSkipReason } from '../testVpn/commands';
 import { installAccount } from '../testSupport';
 import { OPENVPN_AUTH_PATH } from './openvpnAuthRoute';
 
@@ -56,6 +56,7 @@ describeReal(
     it('checks logins against its accounts for its own VPN server, which goes with it', async () => {
       const stack = await startLocalStack({ vpnEngine: 'openvpn' });
       const server = stack.vpnServer;
+      const ownNamespace = namespaceInode(server?.namespace ?? '');
       try {
         const account = await installAccount(stack);
         expect(await checkLogin(stack, account.email, account.password)).toBe(204);
@@ -64,8 +65,8 @@ describeReal(
       } finally {
         await stack.close();
       }
-      expect(server?.namespace).toBeDefined();
-      expect(await networkNamespaces()).not.toContain(server?.namespace);
+      expect(ownNamespace).toBeDefined();
+      expect(namespaceInode(server?.namespace ?? '')).not.toBe(ownNamespace);
     });
   },
 );

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -81,4 +81,13 @@ export function canConnect(host: string, port: number, timeoutMs: number): Promi
 export async function networkNamespaces(): Promise<string[]> {
   const listed = (await run('ip', ['-j', 'netns', 'list'])).trim();
   return (JSON.parse(listed || '[]') as { name: string }[]).map((entry) => entry.name);
+}
+
+/**
+ * The identity of a named network namespace, or undefined when none has the name. Runs side by
+ * side may take a name as soon as it is free, so tests compare identities rather than names.
+ */
+export function namespaceInode(name: string): number | undefined {
+  const file = `/run/netns/${name}`;
+  return existsSync(file) ? statSync(file).ino : undefined;
 }

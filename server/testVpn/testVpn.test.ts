@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { networkNamespaces, realTunnelSkipReason, run } from './commands';
+import { namespaceInode, networkNamespaces, realTunnelSkipReason, run } from './commands';
 import { startTestVpn } from './testVpn';
 
 const skipReason = realTunnelSkipReason();
@@ -38,9 +38,11 @@ describeReal(`the test VPN server set${skipReason ? ` (skipped: ${skipReason})` 
     expect(vpn.profilePath('quimbrel-jp-tcp-80')).toMatch(/quimbrel-jp-tcp-80\.ovpn$/);
     expect(vpn.profilePath('../server.conf')).toBeUndefined();
 
+    const ownNamespace = namespaceInode(vpn.namespace);
+    expect(ownNamespace).toBeDefined();
     await vpn.close();
 
-    expect(await networkNamespaces()).not.toContain(vpn.namespace);
+    expect(namespaceInode(vpn.namespace)).not.toBe(ownNamespace);
     expect(await readdir(tmpRoot)).toEqual([]);
     expect(await openvpnProcessesIn(dir)).toBe('');
   });
@@ -101,7 +103,8 @@ describeReal(`a test VPN run killed hard${skipReason ? ` (skipped: ${skipReason}
     const [leftDir] = await readdir(tmpRoot);
     expect(await readdir(path.join(tmpRoot, leftDir))).toContain('ca.key');
     expect(await openvpnProcessesIn(leftDir)).not.toBe('');
-    expect(await networkNamespaces()).toContain(killed.namespace);
+    const killedNamespace = namespaceInode(killed.namespace);
+    expect(killedNamespace).toBeDefined();
 
     const next = await startTestVpn({
       authUrl: 'http://127.0.0.1:9/agent/auth',
@@ -113,9 +116,8 @@ describeReal(`a test VPN run killed hard${skipReason ? ` (skipped: ${skipReason}
       expect(await readdir(tmpRoot)).not.toContain(leftDir);
       expect(await openvpnProcessesIn(leftDir)).toBe('');
       expect(alive(killed.client)).toBe(false);
-      const namespaces = await networkNamespaces();
-      // the freed slot may be taken again by the new run, but then it is that run's
-      if (next.namespace !== killed.namespace) expect(namespaces).not.toContain(killed.namespace);
+      // the freed name may be taken again, by the new run or one beside it, but not by the old one
+      expect(namespaceInode(killed.namespace)).not.toBe(killedNamespace);
       expect(await readdir(records)).toEqual([`${next.namespace}.json`]);
     } finally {
       await next.close();
