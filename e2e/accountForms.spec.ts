@@ -61,8 +61,12 @@ test('on a shared device the next person registers an account of their own, and 
   await expect(card(page, 'Login')).toHaveCount(0);
   await card(page, 'Home').getByTestId('top-bar-menu').click();
   await page.getByTestId('side-menu').getByText('Settings').click();
-  await card(page, 'Account').getByTestId('loginRow').click({ delay: 1000 });
+  // held until the long press has opened the registration: a busy page may run the long-press
+  // timer only after a release that came at a fixed time
+  await card(page, 'Account').getByTestId('loginRow').hover();
+  await page.mouse.down();
   await expect(card(page, 'Register')).toBeVisible();
+  await page.mouse.up();
   await signUp(page, b.email, b.password);
   await expect(card(page, 'Register')).toHaveCount(0);
   await expect.poll(async () => (await savedCopy(page))?.user.email).toBe(b.email);
