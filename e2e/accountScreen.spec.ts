@@ -1,5 +1,5 @@
 import { savedCopy } from './support/devApi';
-import { logIn, registeredAccount } from './support/accounts';
+import { loggedInAccount } from './support/accounts';
 import { openAccountFromMenu, openAt, stackCard as card } from './support/app';
 import { expect, test } from './support/fixtures';
 
@@ -37,10 +37,7 @@ test('the language chosen on the account screen is the language of the whole int
 });
 
 test('a changed password is the one the tunnel then connects with', async ({ page, stack }) => {
-  const { api, email, password } = await registeredAccount(stack);
-  await openAt(page, 'Login');
-  await logIn(page, email, password);
-  await expect(card(page, 'Login')).toHaveCount(0);
+  const { api, email, password } = await loggedInAccount(page, stack);
 
   await openAccountFromMenu(page);
   const account = card(page, 'Account');
@@ -70,10 +67,7 @@ test('a changed password is the one the tunnel then connects with', async ({ pag
 });
 
 test('log-out from the account screen asks first and then opens Login', async ({ page, stack }) => {
-  const { email, password } = await registeredAccount(stack);
-  await openAt(page, 'Login');
-  await logIn(page, email, password);
-  await expect(card(page, 'Login')).toHaveCount(0);
+  const { email } = await loggedInAccount(page, stack);
 
   await openAccountFromMenu(page);
   await card(page, 'Account').getByTestId('logoutRow').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, registeredAccount } from './support/accounts';
+import { logIn, loggedInAccount, registeredAccount } from './support/accounts';
 import { openAt, stackCard, tunnel } from './support/app';
 import { TOAST_SLIDE_OUT_MS } from '../src/ui/components/toastTiming';
 import { expect, test } from './support/fixtures';
@@ -157,10 +157,7 @@ test('a signed-in account: the sheet keeps the focus inside until it closes', as
   page,
   stack,
 }) => {
-  const { email, password } = await registeredAccount(stack);
-  await openAt(page, 'Login');
-  await logIn(page, email, password);
-  await expect(stackCard(page, 'Login')).toHaveCount(0);
+  await loggedInAccount(page, stack);
   await openAt(page, 'Account');
   const account = stackCard(page, 'Account');
   await account.getByTestId('changePasswordRow').focus();

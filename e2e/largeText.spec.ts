@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { RouteName } from '../src/navigation/navSlice';
-import { logIn, registeredAccount } from './support/accounts';
+import { loggedInAccount } from './support/accounts';
 import { openAt, stackCard } from './support/app';
 import { devApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
@@ -123,10 +123,7 @@ test('at 200 % text nothing is cut off or overlaps on the signed-in account scre
   page,
   stack,
 }, testInfo) => {
-  const { email, password } = await registeredAccount(stack);
-  await openAt(page, 'Login');
-  await logIn(page, email, password);
-  await expect(stackCard(page, 'Login')).toHaveCount(0);
+  const { email } = await loggedInAccount(page, stack);
   await openAt(page, 'Account');
   await expect(stackCard(page, 'Account').getByTestId('emailRow')).toContainText(email);
   await page.screenshot({ path: testInfo.outputPath('text-200-Account.png') });

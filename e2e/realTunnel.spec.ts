@@ -7,7 +7,7 @@ import { realTunnelSkipReason } from '../server/testVpn/commands';
 import { probeThroughTunnel } from '../server/testVpn/tunnelProbe';
 import { savedCopy } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { logIn, registeredAccount } from './support/accounts';
+import { logIn, loggedInAccount } from './support/accounts';
 import { expectProtected, openAt, tunnel } from './support/app';
 
 // In CI this throws instead, so the real tunnel is never skipped there.
@@ -81,10 +81,7 @@ test('a password changed on another device logs this one out at its next connect
   page,
   stack,
 }) => {
-  const account = await registeredAccount(stack);
-  await openAt(page, 'Login');
-  await logIn(page, account.email, account.password);
-  await expect(page.getByTestId('stack-card-Login')).toHaveCount(0);
+  const account = await loggedInAccount(page, stack);
 
   await account.changePasswordElsewhere('second-password');
   await page.getByTestId('vpn-button').click();

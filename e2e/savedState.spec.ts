@@ -1,4 +1,4 @@
-import { logIn, registeredAccount } from './support/accounts';
+import { loggedInAccount } from './support/accounts';
 import {
   connectionStatus,
   openAccountFromMenu,
@@ -24,10 +24,7 @@ test('a log-in right before the page is left is still logged in at the next star
   page,
   stack,
 }) => {
-  const { email, password } = await registeredAccount(stack);
-  await openAt(page, 'Login');
-  await logIn(page, email, password);
-  await expect(card(page, 'Login')).toHaveCount(0);
+  const { email } = await loggedInAccount(page, stack);
   // Leaves the page at once, as a reload does, but without the launch link to the log-in form.
   await page.goto('/');
 

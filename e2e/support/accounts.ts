@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { LocalStack } from '../../server/stack';
 import { ApiClient } from '../../src/api/ApiClient';
+import { openAt, stackCard } from './app';
 
 let uniqueness = 0;
 export const freshEmail = () => `e2e.${Date.now()}.${(uniqueness += 1)}@mail.test`;
@@ -45,4 +46,13 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await page.getByTestId('loginIdentity').fill(email);
   await page.getByTestId('loginPassword').fill(password);
   await page.getByTestId('loginSubmit').click();
+}
+
+/** A registered account, logged in through the app's own log-in form. */
+export async function loggedInAccount(page: Page, stack: LocalStack) {
+  const account = await registeredAccount(stack);
+  await openAt(page, 'Login');
+  await logIn(page, account.email, account.password);
+  await expect(stackCard(page, 'Login')).toHaveCount(0);
+  return account;
 }
