@@ -19,13 +19,16 @@ export function stackCard(page: Page, routeName: RouteName) {
   return page.getByTestId(`stack-card-${routeName}`);
 }
 
+const FIRST_SCREEN_TIMEOUT_MS = 20_000;
+
 /**
  * Opens the app on a fresh device, at a route by its launch link, and waits until the install
  * account is in place.
  */
 export async function openAt(page: Page, routeName: RouteName = 'Home'): Promise<void> {
   await page.goto(routeName === 'Home' ? '/' : `/?link=tessolyvpn://${routeName}`);
-  await expect(stackCard(page, routeName)).toBeVisible();
+  // A first start may wait up to 8 s for the remote values before the first screen shows.
+  await expect(stackCard(page, routeName)).toBeVisible({ timeout: FIRST_SCREEN_TIMEOUT_MS });
   await expect.poll(async () => (await savedCopy(page))?.user.authFinished ?? false).toBe(true);
 }
 
