@@ -35,8 +35,6 @@ const sourcePaths = [
   'plugins',
   'app.config.ts',
   'babel.config.js',
-  'metro.config.js',
-  'metro',
   'config',
   'tsconfig.json',
   'package.json',

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import WebSocket from 'ws';
 
 import {
@@ -24,7 +25,7 @@ class AgentClient {
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (raw: Buffer) => {
-      const message = agentMessageSchema.parse(JSON.parse(raw.toString()));
+      const message = v.parse(agentMessageSchema, JSON.parse(raw.toString()));
       this.received.push(message);
       this.waiters = this.waiters.filter((waiter) => {
         if (!waiter.test(message)) return true;

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 
@@ -23,9 +24,9 @@ function parseRequest(raw: RawData): AgentRequest | { error: AgentMessage } {
   } catch {
     return { error: { type: 'error', message: 'The message is not JSON.' } };
   }
-  const parsed = agentRequestSchema.safeParse(json);
-  if (parsed.success) return parsed.data;
-  const fields = parsed.error.issues.map((issue) => issue.path.join('.') || 'op').join(', ');
+  const parsed = v.safeParse(agentRequestSchema, json);
+  if (parsed.success) return parsed.output;
+  const fields = parsed.issues.map((issue) => v.getDotPath(issue) ?? 'op').join(', ');
   const id = readableId(json);
   const message = `Unreadable request (check: ${fields}).`;
   return { error: id === undefined ? { type: 'error', message } : { type: 'error', id, message } };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import {
   CHANGE_PASSWORD,
@@ -69,10 +69,11 @@ const credentialSchemas: FieldSchemas<BaseCredentials> = {
 };
 
 const userFieldSchemas: FieldSchemas<KnownUserFields> = {
-  authFinished: z.boolean(),
-  hasRatedApp: z.boolean(),
-  baseCredentials: plainRecord.transform((value) =>
-    checkFields<BaseCredentials>(value, credentialSchemas),
+  authFinished: v.boolean(),
+  hasRatedApp: v.boolean(),
+  baseCredentials: v.pipe(
+    plainRecord,
+    v.transform((value) => checkFields<BaseCredentials>(value, credentialSchemas)),
   ),
   token: wellFormedText,
   password: wellFormedText,

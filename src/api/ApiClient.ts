@@ -1,7 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { answeredWithin, REQUEST_TIMEOUT_MS } from './answeredWithin';
 import { ApiError } from './ApiError';
+import type { Check } from '../store/checkedRecord';
+import type { JsonValue } from '../store/json';
 import { insecureAddressRefusal } from './insecureAddress';
 import type {
   ApiAnswer,
@@ -30,22 +32,34 @@ type Call = {
   body?: object;
 };
 
-const userRecordSchema: z.ZodType<UserRecord> = z
-  .object({
-    email: z.string().optional(),
-    account_type: z.string().optional(),
-    token: z.string().optional(),
-  })
-  .catchall(z.json());
+const jsonValue: Check<JsonValue> = v.lazy(() =>
+  v.union([
+    v.string(),
+    v.pipe(v.number(), v.finite()),
+    v.boolean(),
+    v.null(),
+    v.array(jsonValue),
+    v.record(v.string(), jsonValue),
+  ]),
+);
 
-const installSchema: z.ZodType<InstallAccount> = z.object({
-  email: z.string(),
-  password: z.string(),
-  token: z.string(),
+const userRecordSchema: Check<UserRecord> = v.objectWithRest(
+  {
+    email: v.optional(v.string()),
+    account_type: v.optional(v.string()),
+    token: v.optional(v.string()),
+  },
+  jsonValue,
+);
+
+const installSchema: Check<InstallAccount> = v.object({
+  email: v.string(),
+  password: v.string(),
+  token: v.string(),
 });
-const loginSchema = z.object({ token: z.string() });
-const userAnswerSchema: z.ZodType<UserAnswer> = z.object({ user: userRecordSchema });
-const forgetPasswordSchema = z.object({ message: z.string().optional() });
+const loginSchema = v.object({ token: v.string() });
+const userAnswerSchema: Check<UserAnswer> = v.object({ user: userRecordSchema });
+const forgetPasswordSchema = v.object({ message: v.optional(v.string()) });
 
 function parseJson(text: string): unknown {
   try {
@@ -137,17 +151,17 @@ export class ApiClient {
     return { status: response.status, data: dataOf(response.body) };
   }
 
-  private async data<Data>(call: Call, schema: z.ZodType<Data>): Promise<Data> {
+  private async data<Data>(call: Call, schema: Check<Data>): Promise<Data> {
     return this.expect(call, await this.send(call), schema);
   }
 
   /** A success whose `data` is not what the operation promises is a failure with the response. */
-  private expect<Data>(call: Call, response: ApiResponse, schema: z.ZodType<Data>): Data {
-    const parsed = schema.safeParse(dataOf(response.body));
+  private expect<Data>(call: Call, response: ApiResponse, schema: Check<Data>): Data {
+    const parsed = v.safeParse(schema, dataOf(response.body));
     if (!parsed.success) {
       throw new ApiError(`${call.method} ${call.path}: unexpected answer`, response);
     }
-    return parsed.data;
+    return parsed.output;
   }
 
   private async send({ method, path, token, body }: Call): Promise<ApiResponse> {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { JsonObject, JsonValue } from './json';
 
@@ -90,13 +90,16 @@ export function boundedRecord(
 }
 
 /** A text without lone surrogate halves. */
-export const wellFormedText = z.string().refine(isWellFormedText);
+export const wellFormedText = v.pipe(v.string(), v.check(isWellFormedText));
 
 /** Any plain record, to be checked further field by field. */
-export const plainRecord = z.custom<Record<string, unknown>>(isPlainRecord);
+export const plainRecord = v.custom<Record<string, unknown>>(isPlainRecord);
+
+/** A check of any value that gives `Output` when it passes. */
+export type Check<Output> = v.GenericSchema<unknown, Output>;
 
 export type FieldSchemas<Known> = {
-  [Field in keyof Known]-?: z.ZodType<Exclude<Known[Field], undefined>>;
+  [Field in keyof Known]-?: Check<Exclude<Known[Field], undefined>>;
 };
 
 export type FieldCheckOptions<Known> = {
@@ -112,7 +115,7 @@ export type FieldCheckOptions<Known> = {
  */
 export function checkFields<Known extends object>(
   value: unknown,
-  schemas: { readonly [field: string]: z.ZodType },
+  schemas: { readonly [field: string]: Check<unknown> },
   { defaults = {}, keepOther }: FieldCheckOptions<Known> = {},
 ): Known {
   const input = isPlainRecord(value) ? value : {};
@@ -120,8 +123,9 @@ export function checkFields<Known extends object>(
   for (const [field, fieldValue] of Object.entries(input)) {
     if (!isFieldName(field)) continue;
     if (Object.hasOwn(schemas, field)) {
-      const result = schemas[field]?.safeParse(fieldValue);
-      if (result?.success) checked[field] = result.data;
+      const schema = schemas[field];
+      const result = schema && v.safeParse(schema, fieldValue);
+      if (result?.success) checked[field] = result.output;
     } else if (keepOther?.(fieldValue)) {
       checked[field] = fieldValue;
     }

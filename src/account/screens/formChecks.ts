@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { ApiError } from '../../api/ApiError';
 import { isEmailAddress } from '../emailAddress';
 import type { TranslationKey } from '../../i18n/Translator';
+import type { Check } from '../../store/checkedRecord';
 
 /** Texts to show under a field, first one shown, keyed by the field they concern. */
 export type TextLists<Field extends string> = Partial<Record<Field, readonly string[]>>;
@@ -25,34 +26,34 @@ export type RegistrationMessages = TextLists<string>;
 export type Refusal<Messages> =
   { kind: 'refused'; global?: string; messages: Messages } | { kind: 'unanswered' };
 
-const textList = z.array(z.string()).optional();
+const textList = v.optional(v.array(v.string()));
 
-const loginMessagesSchema: z.ZodType<LoginMessages> = z.object({
+const loginMessagesSchema: Check<LoginMessages> = v.object({
   identity: textList,
   password: textList,
 });
 
-const recoveryMessagesSchema: z.ZodType<RecoveryMessages> = z.object({ email: textList });
+const recoveryMessagesSchema: Check<RecoveryMessages> = v.object({ email: textList });
 
-const registrationMessagesSchema: z.ZodType<RegistrationMessages> = z.record(
-  z.string(),
-  z.array(z.string()),
+const registrationMessagesSchema: Check<RegistrationMessages> = v.record(
+  v.string(),
+  v.array(v.string()),
 );
 
 function refusalOf<Messages extends object>(
   error: unknown,
   member: 'error' | 'errors',
-  schema: z.ZodType<Messages>,
+  schema: Check<Messages>,
 ): Refusal<Messages | Record<never, never>> {
   if (!(error instanceof ApiError) || !error.response) return { kind: 'unanswered' };
   const { body } = error.response;
   const errors = isRecord(body) && isRecord(body[member]) ? body[member] : {};
   const { global, ...lists } = errors;
-  const parsed = schema.safeParse(lists);
+  const parsed = v.safeParse(schema, lists);
   return {
     kind: 'refused',
     ...(typeof global === 'string' && { global }),
-    messages: parsed.success ? parsed.data : {},
+    messages: parsed.success ? parsed.output : {},
   };
 }
 

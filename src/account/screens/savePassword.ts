@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { ApiError } from '../../api/ApiError';
 import type { ChangePasswordRequest } from '../../api/types';
@@ -11,13 +11,13 @@ export type PasswordSaving =
   | { outcome: 'refused'; passwordMessage: string | undefined }
   | { outcome: 'unanswered' };
 
-const refusalSchema = z.object({
-  message: z.object({ password: z.array(z.string()).optional() }),
+const refusalSchema = v.object({
+  message: v.object({ password: v.optional(v.array(v.string())) }),
 });
 
 function firstPasswordMessage(body: unknown): string | undefined {
-  const parsed = refusalSchema.safeParse(body);
-  return parsed.success ? parsed.data.message.password?.[0] : undefined;
+  const parsed = v.safeParse(refusalSchema, body);
+  return parsed.success ? parsed.output.message.password?.[0] : undefined;
 }
 
 /** Sends both fields as typed; the server alone judges them. */

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 /** Where the web app fetches the values a person set on the developer page. */
 export const REMOTE_CONFIG_FETCH_PATH = '/dev/api/remote-config/fetch';
 
 /** Remote Config holds every value as text, as its console does. */
-export const remoteConfigFetchAnswerSchema = z.object({
-  values: z.record(z.string(), z.string()),
+export const remoteConfigFetchAnswerSchema = v.object({
+  values: v.record(v.string(), v.string()),
 });
 
-export type RemoteConfigFetchAnswer = z.infer<typeof remoteConfigFetchAnswerSchema>;
+export type RemoteConfigFetchAnswer = v.InferOutput<typeof remoteConfigFetchAnswerSchema>;

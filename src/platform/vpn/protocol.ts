@@ -1,37 +1,39 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 /** Path of the VPN agent's WebSocket on the origin that served the web app. */
 export const AGENT_SOCKET_PATH = '/agent';
 
 export const STATUS_EVENT = 'VPNStatusChange';
 
-export const agentRequestSchema = z.discriminatedUnion('op', [
-  z.object({
-    id: z.number().int(),
-    op: z.literal('connect'),
-    username: z.string(),
-    password: z.string(),
-    profileName: z.string(),
-    displayName: z.string(),
+const requestId = v.pipe(v.number(), v.safeInteger());
+
+export const agentRequestSchema = v.variant('op', [
+  v.object({
+    id: requestId,
+    op: v.literal('connect'),
+    username: v.string(),
+    password: v.string(),
+    profileName: v.string(),
+    displayName: v.string(),
   }),
-  z.object({ id: z.number().int(), op: z.literal('disconnect') }),
-  z.object({ id: z.number().int(), op: z.literal('getStatus') }),
-  z.object({ id: z.number().int(), op: z.literal('onLogout') }),
+  v.object({ id: requestId, op: v.literal('disconnect') }),
+  v.object({ id: requestId, op: v.literal('getStatus') }),
+  v.object({ id: requestId, op: v.literal('onLogout') }),
 ]);
 
-export type AgentRequest = z.infer<typeof agentRequestSchema>;
+export type AgentRequest = v.InferOutput<typeof agentRequestSchema>;
 
-export const agentMessageSchema = z.discriminatedUnion('type', [
+export const agentMessageSchema = v.variant('type', [
   /** Answer to one request; `refusal` only for a refused connect, `status` only for getStatus. */
-  z.object({
-    type: z.literal('reply'),
-    id: z.number().int(),
-    refusal: z.string().optional(),
-    status: z.string().optional(),
+  v.object({
+    type: v.literal('reply'),
+    id: requestId,
+    refusal: v.optional(v.string()),
+    status: v.optional(v.string()),
   }),
-  z.object({ type: z.literal('event'), event: z.literal(STATUS_EVENT), status: z.string() }),
+  v.object({ type: v.literal('event'), event: v.literal(STATUS_EVENT), status: v.string() }),
   /** A request the agent could not read. */
-  z.object({ type: z.literal('error'), id: z.number().int().optional(), message: z.string() }),
+  v.object({ type: v.literal('error'), id: v.optional(requestId), message: v.string() }),
 ]);
 
-export type AgentMessage = z.infer<typeof agentMessageSchema>;
+export type AgentMessage = v.InferOutput<typeof agentMessageSchema>;

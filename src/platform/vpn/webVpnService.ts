@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import {
   AGENT_SOCKET_PATH,
   agentMessageSchema,
@@ -50,8 +51,8 @@ export function agentSocketUrl(location: { protocol: string; host: string }): st
 function parseMessage(data: unknown): AgentMessage | undefined {
   if (typeof data !== 'string') return undefined;
   try {
-    const parsed = agentMessageSchema.safeParse(JSON.parse(data));
-    return parsed.success ? parsed.data : undefined;
+    const parsed = v.safeParse(agentMessageSchema, JSON.parse(data));
+    return parsed.success ? parsed.output : undefined;
   } catch {
     return undefined;
   }

@@ -5,7 +5,7 @@ import {
   type UpdateAppsFlyerIdAction,
   type UpdateInstallConversionDataAction,
 } from '../../store/actions';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { boundedRecord, checkFields, wellFormedText } from '../../store/checkedRecord';
 import { Analytics } from '../analytics/Analytics';
@@ -32,7 +32,7 @@ export function checkDeviceState(value: unknown): DeviceState {
     value,
     {
       appsFlyerUID: wellFormedText,
-      installConversionData: z.unknown().transform(checkConversionData),
+      installConversionData: v.pipe(v.unknown(), v.transform(checkConversionData)),
     },
     { defaults: initialDeviceState },
   );

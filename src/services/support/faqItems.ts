@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
-export type FaqItem = { title: string; content: string };
-
-const itemSchema: z.ZodType<FaqItem> = z.object({ title: z.string(), content: z.string() });
-const bodySchema = z.object({
-  data: z.union([z.array(itemSchema), z.record(z.string(), itemSchema)]),
+const itemSchema = v.object({ title: v.string(), content: v.string() });
+const bodySchema = v.object({
+  data: v.union([v.array(itemSchema), v.record(v.string(), itemSchema)]),
 });
+
+export type FaqItem = v.InferOutput<typeof itemSchema>;
 
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -22,9 +22,9 @@ export function orderKeys(keys: readonly string[]): string[] {
 
 /** The answers of a FAQ body in the order they are shown; undefined when the body does not fit. */
 export function faqItemsOf(body: unknown): FaqItem[] | undefined {
-  const parsed = bodySchema.safeParse(body);
+  const parsed = v.safeParse(bodySchema, body);
   if (!parsed.success) return undefined;
-  const { data } = parsed.data;
+  const { data } = parsed.output;
   if (Array.isArray(data)) return data;
   return orderKeys(Object.keys(data)).map((key) => data[key] as FaqItem);
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { isEmailAddress } from '../../account/emailAddress';
 import type { UserState } from '../../account/userSlice';
@@ -16,16 +16,16 @@ export function supportToken({ token, baseCredentials }: UserState): string | un
   return token || baseCredentials.token;
 }
 
-const refusalSchema = z.object({
-  message: z.object({
-    email: z.array(z.string()).optional(),
-    message: z.array(z.string()).optional(),
+const refusalSchema = v.object({
+  message: v.object({
+    email: v.optional(v.array(v.string())),
+    message: v.optional(v.array(v.string())),
   }),
 });
 
 /** The field errors of a refused send; undefined when the backend gave no answer at all. */
 export function fieldErrorsOf(error: unknown): FieldErrors | undefined {
   if (!(error instanceof ApiError) || !error.response) return undefined;
-  const parsed = refusalSchema.safeParse(error.response.body);
-  return parsed.success ? parsed.data.message : {};
+  const parsed = v.safeParse(refusalSchema, error.response.body);
+  return parsed.success ? parsed.output.message : {};
 }

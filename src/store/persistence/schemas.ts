@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { checkUserState } from '../../account/userSlice';
 import { initialI18nState, type I18nState } from '../../i18n/i18nSlice';
@@ -14,35 +14,38 @@ import { VPNStatus } from '../../vpn/vpnStatus';
 import { checkFields, plainRecord, wellFormedText, type FieldSchemas } from '../checkedRecord';
 import type { SavedSliceName, SavedSlices, Secrets } from './savedCopy';
 
-const latency = z.number().nonnegative().finite();
+const latency = v.pipe(v.number(), v.finite(), v.minValue(0));
 
 const vpnSchemas: FieldSchemas<VpnState> = {
-  firstConnection: z.boolean(),
+  firstConnection: v.boolean(),
   selectedCountry: wellFormedText,
-  connectNumber: z.int().nonnegative(),
-  status: z.enum(VPNStatus),
+  connectNumber: v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
+  status: v.enum(VPNStatus),
   // One odd latency costs only its own entry.
-  ping: plainRecord.transform((entries) =>
-    checkFields<Record<string, number>>(
-      entries,
-      {},
-      { keepOther: (value) => latency.safeParse(value).success },
+  ping: v.pipe(
+    plainRecord,
+    v.transform((entries) =>
+      checkFields<Record<string, number>>(
+        entries,
+        {},
+        { keepOther: (value) => v.is(latency, value) },
+      ),
     ),
   ),
 };
 
 const i18nSchemas: FieldSchemas<I18nState> = {
-  lang: z.enum(LOCALE_CODES),
-  languageChanged: z.boolean(),
+  lang: v.picklist(LOCALE_CODES),
+  languageChanged: v.boolean(),
 };
 
-const remoteConfigValue = z.union([wellFormedText, z.number().finite(), z.boolean()]);
+const remoteConfigValue = v.union([wellFormedText, v.pipe(v.number(), v.finite()), v.boolean()]);
 
 const remoteConfigSchemas: FieldSchemas<BuiltInRemoteConfig> = {
-  remoteConfigCacheTime: z.number().finite(),
-  hasRatingDialogOnVPN: z.boolean(),
+  remoteConfigCacheTime: v.pipe(v.number(), v.finite()),
+  hasRatingDialogOnVPN: v.boolean(),
   minSupportVersion: wellFormedText,
-  isPingEnabled: z.boolean(),
+  isPingEnabled: v.boolean(),
 };
 
 /**
@@ -58,7 +61,7 @@ export const savedSliceChecks: { [Name in SavedSliceName]: (value: unknown) => S
     remoteConfig: (value) =>
       checkFields<RemoteConfigState>(value, remoteConfigSchemas, {
         defaults: initialRemoteConfigState,
-        keepOther: (other) => remoteConfigValue.safeParse(other).success,
+        keepOther: (other) => v.is(remoteConfigValue, other),
       }),
   };
 
@@ -68,6 +71,9 @@ const secretSchemas = { token: wellFormedText, password: wellFormedText };
 export function checkSecrets(value: unknown): Secrets {
   return checkFields<Secrets>(value, {
     ...secretSchemas,
-    baseCredentials: plainRecord.transform((fields) => checkFields(fields, secretSchemas)),
+    baseCredentials: v.pipe(
+      plainRecord,
+      v.transform((fields) => checkFields(fields, secretSchemas)),
+    ),
   });
 }
