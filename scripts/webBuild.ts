@@ -35,6 +35,7 @@ const sourcePaths = [
   'plugins',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'config',
   'tsconfig.json',
   'package.json',
