@@ -10,6 +10,12 @@ if (!executablePath) {
   console.warn(`${message} They are skipped.`);
 }
 
+/**
+ * These start openvpn with its own network interfaces. Chromium fails every request in flight
+ * when the host's interfaces change, so they run on their own, one at a time, after the rest.
+ */
+const REAL_TUNNEL_SPECS = ['realTunnel.spec.ts', 'tunnelFaults.spec.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -19,6 +25,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  projects: [
+    { name: 'app', testIgnore: REAL_TUNNEL_SPECS },
+    { name: 'real tunnel', testMatch: REAL_TUNNEL_SPECS, dependencies: ['app'], workers: 1 },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
