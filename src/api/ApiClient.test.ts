@@ -229,6 +229,14 @@ describe('ApiClient failures', () => {
     expect(error.response!.status).toBeGreaterThanOrEqual(400);
   });
 
+  it('takes a user record with a field nested 20,000 levels deep', async () => {
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    const body = `{"data":{"user":{"email":"deep@mail.test","nested":${deep}}}}`;
+    const client = new ApiClient(stack.apiPrefix, async () => new Response(body));
+    const { user } = await client.user.getUser('t');
+    expect(user.email).toBe('deep@mail.test');
+  });
+
   it('gives a body that is not JSON as null', async () => {
     // the fragment is not sent, so the request reaches the HTML page at "/"
     const error = await apiRejection(recordingClient(`${stack.url}/#`).api.user.getUser('t'));

@@ -3,7 +3,6 @@ import * as v from 'valibot';
 import { answeredWithin, REQUEST_TIMEOUT_MS } from './answeredWithin';
 import { ApiError } from './ApiError';
 import type { Check } from '../store/checkedRecord';
-import type { JsonValue } from '../store/json';
 import { insecureAddressRefusal } from './insecureAddress';
 import type {
   ApiAnswer,
@@ -32,25 +31,15 @@ type Call = {
   body?: object;
 };
 
-const jsonValue: Check<JsonValue> = v.lazy(() =>
-  v.union([
-    v.string(),
-    v.pipe(v.number(), v.finite()),
-    v.boolean(),
-    v.null(),
-    v.array(jsonValue),
-    v.record(v.string(), jsonValue),
-  ]),
-);
-
-const userRecordSchema: Check<UserRecord> = v.objectWithRest(
-  {
-    email: v.optional(v.string()),
-    account_type: v.optional(v.string()),
-    token: v.optional(v.string()),
-  },
-  jsonValue,
-);
+/**
+ * The body was parsed from JSON text, so the record's other fields are JSON already; walking
+ * them again would overflow the stack on a deep one. The user slice bounds them.
+ */
+const userRecordSchema = v.looseObject({
+  email: v.optional(v.string()),
+  account_type: v.optional(v.string()),
+  token: v.optional(v.string()),
+}) as Check<UserRecord>;
 
 const installSchema: Check<InstallAccount> = v.object({
   email: v.string(),
