@@ -62,23 +62,28 @@ test('a server lost while connected shows as not protected, is retried, then giv
   expect(clients(stack)).toEqual([]);
 });
 
-test('the agent restarted while connected: the screen shows the truth without a reload', async ({
-  page,
-  stack,
-  webRoot,
-}) => {
-  await openAt(page);
-  await connect(page, stack);
-  const port = Number(new URL(stack.url).port);
+test.describe('the agent restarted', () => {
+  // A request that reaches the stack while it shuts down is answered 503.
+  test.use({ expectedConsoleErrors: [/the server responded with a status of 503/] });
 
-  await stack.close();
-  const restarted = await startLocalStack({ port, webRoot, vpnEngine: 'openvpn' });
-  try {
-    await expectProtected(page, false);
-    expect((await tunnel(restarted)).status).toBe('DISCONNECTED');
-  } finally {
-    await restarted.close();
-  }
+  test('while connected: the screen shows the truth without a reload', async ({
+    page,
+    stack,
+    webRoot,
+  }) => {
+    await openAt(page);
+    await connect(page, stack);
+    const port = Number(new URL(stack.url).port);
+
+    await stack.close();
+    const restarted = await startLocalStack({ port, webRoot, vpnEngine: 'openvpn' });
+    try {
+      await expectProtected(page, false);
+      expect((await tunnel(restarted)).status).toBe('DISCONNECTED');
+    } finally {
+      await restarted.close();
+    }
+  });
 });
 
 test('a stale "is protected" is repaired by one tap', async ({ page, stack }) => {

@@ -20,6 +20,8 @@ interface Fixtures {
   webRoot: string;
   /** A local stack of the test's own, on a free port with an empty database. */
   stack: LocalStack;
+  /** Logged errors the test brings about on purpose, such as a restart of its stack. */
+  expectedConsoleErrors: readonly RegExp[];
   /** Errors the page threw or logged; the test fails when any remain at its end. */
   pageErrors: string[];
 }
@@ -81,12 +83,15 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ stack }, use) => {
     await use(stack.url);
   },
+  expectedConsoleErrors: [[], { option: true }],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const errors: string[] = [];
+      const expected = (text: string) =>
+        isExpectedNetworkLog(text) || expectedConsoleErrors.some((pattern) => pattern.test(text));
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !isExpectedNetworkLog(message.text()))
+        if (message.type() === 'error' && !expected(message.text()))
           errors.push(`${message.text()} (${message.location().url})`);
       });
       await use(errors);
