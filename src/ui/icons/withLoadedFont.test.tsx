@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FONT_RETRY_DELAYS_MS, withLoadedFont } from './withLoadedFont';
+import { LOAD_RETRY_DELAYS_MS } from '../untilLoaded';
+import { withLoadedFont } from './withLoadedFont';
 
 let families = 0;
 
@@ -42,10 +43,10 @@ describe('an icon set behind withLoadedFont', () => {
     render(<Icon name="menu" />);
     await act(async () => {});
     expect(loadFont).toHaveBeenCalledTimes(1);
-    await act(async () => jest.advanceTimersByTimeAsync(FONT_RETRY_DELAYS_MS[0]));
+    await act(async () => jest.advanceTimersByTimeAsync(LOAD_RETRY_DELAYS_MS[0]));
     expect(loadFont).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('glyph-menu')).toBeNull();
-    await act(async () => jest.advanceTimersByTimeAsync(FONT_RETRY_DELAYS_MS[1]));
+    await act(async () => jest.advanceTimersByTimeAsync(LOAD_RETRY_DELAYS_MS[1]));
     expect(loadFont).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('glyph-menu')).toBeTruthy();
   });
@@ -55,7 +56,7 @@ describe('an icon set behind withLoadedFont', () => {
     const { unmount } = render(<Icon name="menu" />);
     await act(async () => {});
     unmount();
-    await act(async () => jest.advanceTimersByTimeAsync(FONT_RETRY_DELAYS_MS[0]));
+    await act(async () => jest.advanceTimersByTimeAsync(LOAD_RETRY_DELAYS_MS[0]));
     render(<Icon name="menu" />);
     await act(async () => {});
     expect(screen.getByTestId('glyph-menu')).toBeTruthy();

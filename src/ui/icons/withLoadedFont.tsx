@@ -2,39 +2,21 @@ import { isLoaded } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { untilLoaded } from '../untilLoaded';
+
 type IconFont = { getFontFamily(): string; loadFont(): Promise<void> };
 
 /** What the app uses of an icon set made by `createIconSet`. */
 export type IconSet<Props> = ComponentType<Props> & IconFont;
 
-/** Pauses between attempts to load an icon font that failed to load; the last one repeats. */
-export const FONT_RETRY_DELAYS_MS = [500, 1_000, 2_000, 5_000, 15_000] as const;
-
 const fontsReady = new Map<string, Promise<void>>();
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * The set's font, loaded once for every icon of the set. A load that fails (on the web, a
- * network change while the page fetches the font) is tried again, so the promise never rejects.
- */
+/** The set's font, loaded once for every icon of the set; a failed load is tried again. */
 function fontReady(set: IconFont): Promise<void> {
   const family = set.getFontFamily();
   let ready = fontsReady.get(family);
   if (!ready) {
-    ready = (async () => {
-      for (let attempt = 0; ; attempt += 1) {
-        try {
-          await set.loadFont();
-          return;
-        } catch {
-          const last = FONT_RETRY_DELAYS_MS.length - 1;
-          await pause(FONT_RETRY_DELAYS_MS[Math.min(attempt, last)]!);
-        }
-      }
-    })();
+    ready = untilLoaded(() => set.loadFont());
     fontsReady.set(family, ready);
   }
   return ready;
