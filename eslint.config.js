@@ -58,6 +58,11 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.object.name='console'] MemberExpression > Identifier.property[name=${secretName}]`,
           message: 'Never pass a token or password to a log call.',
         },
+        {
+          selector: `MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]`,
+          message:
+            'Animated.FlatList and Animated.SectionList are left out of the web bundle (metro.config.js).',
+        },
       ],
     },
   },

@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -7,5 +8,19 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// react-native-web's Animated object carries FlatList and SectionList eagerly, and through them
+// the whole virtualized-list stack (about 16 KB gzip); the phones' Animated loads them on first
+// use. The app draws no animated list.
+const animatedModule = /[\\/]Animated[\\/]Animated\.js$/;
+const animatedList = /^\.\/components\/Animated(FlatList|SectionList)$/;
+const omittedAnimatedList = path.join(__dirname, 'config', 'omittedAnimatedList.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' &&
+  animatedModule.test(context.originModulePath) &&
+  animatedList.test(moduleName)
+    ? { type: 'sourceFile', filePath: omittedAnimatedList }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
