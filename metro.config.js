@@ -3,10 +3,14 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
+// Web exports shake the module graph (scripts/webBuild.ts), which needs Expo's import support;
+// the serializer then inlines the requires itself, keeping the ones with side effects in place.
+const optimizesGraph = process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH === '1';
+
 // Imports become plain requires that run where the import is first used, so a cold start runs
 // only the modules its first screen needs; the rest are compiled when they are first reached.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: optimizesGraph, inlineRequires: true },
 });
 
 // react-native-web's Animated object carries FlatList and SectionList eagerly, and through them

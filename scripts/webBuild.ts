@@ -42,6 +42,12 @@ const sourcePaths = [
   'package-lock.json',
 ];
 
+/**
+ * Expo's graph optimization and tree shaking for every web export of the app: exports that no
+ * module imports are dropped, with the modules only they reached.
+ */
+const treeShakingEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 const kindEnv: Record<WebBuildKind, Record<string, string>> = {
   app: {},
   test: { BUILD_IS_IN_TEST: '1' },
@@ -68,16 +74,23 @@ export function webBuildDir({ theme, webOs, kind }: WebBuildOptions): string {
 
 /** The environment the export runs with: the variant and the build kind. */
 function buildEnv(options: WebBuildOptions, env: Environment): Environment {
-  return { ...env, ...kindEnv[options.kind], THEME: options.theme, WEB_OS: options.webOs };
+  return {
+    ...env,
+    ...treeShakingEnv,
+    ...kindEnv[options.kind],
+    THEME: options.theme,
+    WEB_OS: options.webOs,
+  };
 }
 
-/** The settings app.config.ts reads, sorted, so the key does not depend on their order. */
+/** The settings app.config.ts and the export read, sorted, so the key does not depend on their order. */
 function buildSettings(env: Environment): [string, string][] {
   return Object.entries(env)
     .filter(
       (entry): entry is [string, string] =>
-        /^(THEME|WEB_OS|BUILD_.+|APPMETRICA_API_KEY|EXPO_PUBLIC_.+)$/.test(entry[0]) &&
-        entry[1] !== undefined,
+        /^(THEME|WEB_OS|BUILD_.+|APPMETRICA_API_KEY|EXPO_PUBLIC_.+|EXPO_UNSTABLE_.+)$/.test(
+          entry[0],
+        ) && entry[1] !== undefined,
     )
     .sort(([a], [b]) => (a < b ? -1 : 1));
 }
