@@ -86,3 +86,22 @@ test.describe('the side menu', () => {
     await expect(stackCard(page, 'SupportScreen')).toBeVisible();
   });
 });
+
+test('a screen whose code fails to arrive shows its top bar and a spinner, then itself', async ({
+  page,
+}) => {
+  let fetches = 0;
+  await page.route(/\/LoginScreen-[0-9a-f]+\.js$/, (route) => {
+    fetches += 1;
+    return fetches <= 2 ? route.abort('internetdisconnected') : route.fallback();
+  });
+  await openAt(page);
+
+  await openUrl(page, 'tessolyvpn://Login');
+  const card = stackCard(page, 'Login');
+  await expect(card.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(card.getByTestId('top-bar-arrow-left')).toBeVisible();
+  await expect(card.getByTestId('loginScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(card.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  expect(fetches).toBe(3);
+});
