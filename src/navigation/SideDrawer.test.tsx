@@ -43,6 +43,17 @@ describe('SideDrawer', () => {
     expect(panel().display).toBe('none');
   });
 
+  it('draws the menu from its first opening on, and keeps it drawn once closed', () => {
+    const { settle, setOpen } = renderDrawer();
+    const menuPanel = () => screen.queryByText('menu panel', { includeHiddenElements: true });
+    expect(menuPanel()).toBeNull();
+    setOpen(true);
+    expect(menuPanel()).not.toBeNull();
+    setOpen(false);
+    settle();
+    expect(menuPanel()).not.toBeNull();
+  });
+
   it('closes on a touch of the content beside it and reports that to the menu', () => {
     const { store, setOpen, settle } = renderDrawer();
     expect(screen.queryByTestId('side-drawer-outside')).toBeNull();

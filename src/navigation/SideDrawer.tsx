@@ -36,6 +36,9 @@ export function SideDrawer({ menu, children }: { menu: ReactNode; children: Reac
   // A closed drawer leaves the screen only once it has slid out.
   const [closed, setClosed] = useState(!open);
   if (open && closed) setClosed(false);
+  // The menu is drawn from its first opening on and then kept, so a start never pays for it.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   useEffect(() => {
     const spring = Animated.spring(position, {
@@ -75,7 +78,7 @@ export function SideDrawer({ menu, children }: { menu: ReactNode; children: Reac
           closed && styles.hidden,
         ]}
       >
-        {menu}
+        {opened && menu}
       </Animated.View>
     </View>
   );
