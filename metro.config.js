@@ -3,12 +3,13 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-// Web exports shake the module graph (scripts/webBuild.ts), which needs Expo's import support;
-// the serializer then inlines the requires itself, keeping the ones with side effects in place.
+// Web exports shake the module graph (scripts/webBuild.ts), which needs Expo's import support.
+// Their serializer inlines only requires of modules with no side effects below them, which under
+// expo's polyfills are few, so an exported main bundle runs nearly all of its modules at start.
 const optimizesGraph = process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH === '1';
 
-// Imports become plain requires that run where the import is first used, so a cold start runs
-// only the modules its first screen needs; the rest are compiled when they are first reached.
+// Elsewhere (the dev server, the phone builds) imports become plain requires that run where the
+// import is first used, so a cold start runs only the modules its first screen needs.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: optimizesGraph, inlineRequires: true },
 });
