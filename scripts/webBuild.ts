@@ -89,7 +89,10 @@ function buildEnv(options: WebBuildOptions, env: Environment): Environment {
   };
 }
 
-/** The settings app.config.ts and the export read, sorted, so the key does not depend on their order. */
+/**
+ * The settings app.config.ts and the export read, sorted, so the key does not depend on their
+ * order.
+ */
 function buildSettings(env: Environment): [string, string][] {
   return Object.entries(env)
     .filter(

@@ -1,9 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Translator } from '../i18n/Translator';
-import { ScreenLayout } from '../ui/components';
-import { useTheme } from '../ui/theme';
+import { ContentSpinner, ScreenLayout } from '../ui/components';
 import { untilLoaded } from '../ui/untilLoaded';
 import type { ScreenProps } from './screenProps';
 
@@ -11,16 +8,9 @@ type Screen = ComponentType<ScreenProps>;
 
 /** What a route shows while its screen's code comes: the top bar with its way back, a spinner. */
 function ScreenLoading() {
-  const { colors } = useTheme();
   return (
     <ScreenLayout burger={false} testID="screenLoading">
-      <View style={styles.centre}>
-        <ActivityIndicator
-          aria-label={Translator.tr('a11y.loading')}
-          size="large"
-          color={colors.defaultText}
-        />
-      </View>
+      <ContentSpinner />
     </ScreenLayout>
   );
 }
@@ -40,7 +30,3 @@ export function onDemandScreen(load: () => Promise<Screen>): Screen {
   }
   return OnDemandScreen;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

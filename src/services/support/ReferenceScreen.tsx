@@ -1,10 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { H3, HardwareBackWrapper, NormalText, ScreenLayout } from '../../ui/components';
+import {
+  ContentSpinner,
+  H3,
+  HardwareBackWrapper,
+  NormalText,
+  ScreenLayout,
+} from '../../ui/components';
 import { buildConfig } from '../../ui/buildConfig';
 import { hs, ws } from '../../ui/scaling';
 import { useTheme } from '../../ui/theme';
@@ -51,7 +57,6 @@ function FaqList({ items }: { items: FaqItem[] }) {
 
 export function ReferenceView({ loadFaq }: { loadFaq: FaqLoader }) {
   useInterfaceLanguage();
-  const { colors } = useTheme();
   const answers = useAnswers(loadFaq);
 
   useEffect(() => {
@@ -60,18 +65,7 @@ export function ReferenceView({ loadFaq }: { loadFaq: FaqLoader }) {
 
   return (
     <ScreenLayout title={Translator.tr('reference')} testID="referenceScreen">
-      {answers ? (
-        <FaqList items={answers} />
-      ) : (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            aria-label={Translator.tr('a11y.loading')}
-            size="large"
-            color={colors.defaultText}
-            testID="faqLoading"
-          />
-        </View>
-      )}
+      {answers ? <FaqList items={answers} /> : <ContentSpinner testID="faqLoading" />}
     </ScreenLayout>
   );
 }
@@ -88,5 +82,4 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: ws(24), paddingVertical: hs(24) },
   item: { marginBottom: hs(24) },
   answer: { marginTop: hs(8) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

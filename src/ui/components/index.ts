@@ -1,5 +1,6 @@
 export { BottomSheet, SHEET_SLIDE_MS, type BottomSheetProps } from './BottomSheet';
 export { CloseButton } from './CloseButton';
+export { ContentSpinner } from './ContentSpinner';
 export { DotsBackground } from './DotsBackground';
 export { FormScroll } from './FormScroll';
 export {
