@@ -1,10 +1,14 @@
 module.exports = function (api) {
   const isTest = api.env('test');
-  api.cache.using(() => isTest);
+  const shakesExports = process.env.EXPO_UNSTABLE_TREE_SHAKING === '1';
+  api.cache.using(() => `${isTest}:${shakesExports}`);
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs CommonJS, where import() becomes a deferred require; Metro gives each import()
-    // a bundle of its own.
-    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: [
+      // Jest runs CommonJS, where import() becomes a deferred require; Metro gives each import()
+      // a bundle of its own.
+      ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
+      ...(shakesExports ? ['./config/exportListsAsDeclarations'] : []),
+    ],
   };
 };

@@ -63,6 +63,11 @@ module.exports = defineConfig([
           message:
             'Animated.FlatList and Animated.SectionList are left out of the web bundle (metro.config.js).',
         },
+        {
+          selector: `ImportDeclaration[source.value='valibot'][importKind!='type'] > ImportNamespaceSpecifier`,
+          message:
+            "Import valibot's functions by name: the web export keeps all of a namespace import.",
+        },
       ],
     },
   },

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { parse } from 'valibot';
 import WebSocket from 'ws';
 
 import {
@@ -25,7 +25,7 @@ class AgentClient {
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (raw: Buffer) => {
-      const message = v.parse(agentMessageSchema, JSON.parse(raw.toString()));
+      const message = parse(agentMessageSchema, JSON.parse(raw.toString()));
       this.received.push(message);
       this.waiters = this.waiters.filter((waiter) => {
         if (!waiter.test(message)) return true;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { getDotPath, safeParse } from 'valibot';
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 
@@ -24,9 +24,9 @@ function parseRequest(raw: RawData): AgentRequest | { error: AgentMessage } {
   } catch {
     return { error: { type: 'error', message: 'The message is not JSON.' } };
   }
-  const parsed = v.safeParse(agentRequestSchema, json);
+  const parsed = safeParse(agentRequestSchema, json);
   if (parsed.success) return parsed.output;
-  const fields = parsed.issues.map((issue) => v.getDotPath(issue) ?? 'op').join(', ');
+  const fields = parsed.issues.map((issue) => getDotPath(issue) ?? 'op').join(', ');
   const id = readableId(json);
   const message = `Unreadable request (check: ${fields}).`;
   return { error: id === undefined ? { type: 'error', message } : { type: 'error', id, message } };

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, pipe, transform } from 'valibot';
 
 import {
   CHANGE_PASSWORD,
@@ -69,11 +69,11 @@ const credentialSchemas: FieldSchemas<BaseCredentials> = {
 };
 
 const userFieldSchemas: FieldSchemas<KnownUserFields> = {
-  authFinished: v.boolean(),
-  hasRatedApp: v.boolean(),
-  baseCredentials: v.pipe(
+  authFinished: boolean(),
+  hasRatedApp: boolean(),
+  baseCredentials: pipe(
     plainRecord,
-    v.transform((value) => checkFields<BaseCredentials>(value, credentialSchemas)),
+    transform((value) => checkFields<BaseCredentials>(value, credentialSchemas)),
   ),
   token: wellFormedText,
   password: wellFormedText,

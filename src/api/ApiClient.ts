@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, object, optional, safeParse, string } from 'valibot';
 
 import { answeredWithin, REQUEST_TIMEOUT_MS } from './answeredWithin';
 import { ApiError } from './ApiError';
@@ -35,20 +35,20 @@ type Call = {
  * The body was parsed from JSON text, so the record's other fields are JSON already; walking
  * them again would overflow the stack on a deep one. The user slice bounds them.
  */
-const userRecordSchema = v.looseObject({
-  email: v.optional(v.string()),
-  account_type: v.optional(v.string()),
-  token: v.optional(v.string()),
+const userRecordSchema = looseObject({
+  email: optional(string()),
+  account_type: optional(string()),
+  token: optional(string()),
 }) as Check<UserRecord>;
 
-const installSchema: Check<InstallAccount> = v.object({
-  email: v.string(),
-  password: v.string(),
-  token: v.string(),
+const installSchema: Check<InstallAccount> = object({
+  email: string(),
+  password: string(),
+  token: string(),
 });
-const loginSchema = v.object({ token: v.string() });
-const userAnswerSchema: Check<UserAnswer> = v.object({ user: userRecordSchema });
-const forgetPasswordSchema = v.object({ message: v.optional(v.string()) });
+const loginSchema = object({ token: string() });
+const userAnswerSchema: Check<UserAnswer> = object({ user: userRecordSchema });
+const forgetPasswordSchema = object({ message: optional(string()) });
 
 function parseJson(text: string): unknown {
   try {
@@ -146,7 +146,7 @@ export class ApiClient {
 
   /** A success whose `data` is not what the operation promises is a failure with the response. */
   private expect<Data>(call: Call, response: ApiResponse, schema: Check<Data>): Data {
-    const parsed = v.safeParse(schema, dataOf(response.body));
+    const parsed = safeParse(schema, dataOf(response.body));
     if (!parsed.success) {
       throw new ApiError(`${call.method} ${call.path}: unexpected answer`, response);
     }

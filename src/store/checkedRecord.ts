@@ -1,4 +1,5 @@
-import * as v from 'valibot';
+import { check, custom, pipe, safeParse, string } from 'valibot';
+import type { GenericSchema } from 'valibot';
 
 import type { JsonObject, JsonValue } from './json';
 
@@ -90,13 +91,13 @@ export function boundedRecord(
 }
 
 /** A text without lone surrogate halves. */
-export const wellFormedText = v.pipe(v.string(), v.check(isWellFormedText));
+export const wellFormedText = pipe(string(), check(isWellFormedText));
 
 /** Any plain record, to be checked further field by field. */
-export const plainRecord = v.custom<Record<string, unknown>>(isPlainRecord);
+export const plainRecord = custom<Record<string, unknown>>(isPlainRecord);
 
 /** A check of any value that gives `Output` when it passes. */
-export type Check<Output> = v.GenericSchema<unknown, Output>;
+export type Check<Output> = GenericSchema<unknown, Output>;
 
 export type FieldSchemas<Known> = {
   [Field in keyof Known]-?: Check<Exclude<Known[Field], undefined>>;
@@ -124,7 +125,7 @@ export function checkFields<Known extends object>(
     if (!isFieldName(field)) continue;
     if (Object.hasOwn(schemas, field)) {
       const schema = schemas[field];
-      const result = schema && v.safeParse(schema, fieldValue);
+      const result = schema && safeParse(schema, fieldValue);
       if (result?.success) checked[field] = result.output;
     } else if (keepOther?.(fieldValue)) {
       checked[field] = fieldValue;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, object, optional, record, safeParse, string } from 'valibot';
 
 import { ApiError } from '../../api/ApiError';
 import { isEmailAddress } from '../emailAddress';
@@ -26,19 +26,16 @@ export type RegistrationMessages = TextLists<string>;
 export type Refusal<Messages> =
   { kind: 'refused'; global?: string; messages: Messages } | { kind: 'unanswered' };
 
-const textList = v.optional(v.array(v.string()));
+const textList = optional(array(string()));
 
-const loginMessagesSchema: Check<LoginMessages> = v.object({
+const loginMessagesSchema: Check<LoginMessages> = object({
   identity: textList,
   password: textList,
 });
 
-const recoveryMessagesSchema: Check<RecoveryMessages> = v.object({ email: textList });
+const recoveryMessagesSchema: Check<RecoveryMessages> = object({ email: textList });
 
-const registrationMessagesSchema: Check<RegistrationMessages> = v.record(
-  v.string(),
-  v.array(v.string()),
-);
+const registrationMessagesSchema: Check<RegistrationMessages> = record(string(), array(string()));
 
 function refusalOf<Messages extends object>(
   error: unknown,
@@ -49,7 +46,7 @@ function refusalOf<Messages extends object>(
   const { body } = error.response;
   const errors = isRecord(body) && isRecord(body[member]) ? body[member] : {};
   const { global, ...lists } = errors;
-  const parsed = v.safeParse(schema, lists);
+  const parsed = safeParse(schema, lists);
   return {
     kind: 'refused',
     ...(typeof global === 'string' && { global }),

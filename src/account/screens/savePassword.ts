@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, object, optional, safeParse, string } from 'valibot';
 
 import { ApiError } from '../../api/ApiError';
 import type { ChangePasswordRequest } from '../../api/types';
@@ -11,12 +11,12 @@ export type PasswordSaving =
   | { outcome: 'refused'; passwordMessage: string | undefined }
   | { outcome: 'unanswered' };
 
-const refusalSchema = v.object({
-  message: v.object({ password: v.optional(v.array(v.string())) }),
+const refusalSchema = object({
+  message: object({ password: optional(array(string())) }),
 });
 
 function firstPasswordMessage(body: unknown): string | undefined {
-  const parsed = v.safeParse(refusalSchema, body);
+  const parsed = safeParse(refusalSchema, body);
   return parsed.success ? parsed.output.message.password?.[0] : undefined;
 }
 

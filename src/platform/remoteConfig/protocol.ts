@@ -1,11 +1,12 @@
-import * as v from 'valibot';
+import { object, record, string } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 /** Where the web app fetches the values a person set on the developer page. */
 export const REMOTE_CONFIG_FETCH_PATH = '/dev/api/remote-config/fetch';
 
 /** Remote Config holds every value as text, as its console does. */
-export const remoteConfigFetchAnswerSchema = v.object({
-  values: v.record(v.string(), v.string()),
+export const remoteConfigFetchAnswerSchema = object({
+  values: record(string(), string()),
 });
 
-export type RemoteConfigFetchAnswer = v.InferOutput<typeof remoteConfigFetchAnswerSchema>;
+export type RemoteConfigFetchAnswer = InferOutput<typeof remoteConfigFetchAnswerSchema>;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { parse } from 'valibot';
 import { REMOTE_CONFIG_FETCH_PATH, remoteConfigFetchAnswerSchema } from './protocol';
 import type {
   RemoteConfigDefaults,
@@ -70,7 +70,7 @@ export class WebRemoteConfig implements RemoteConfigService {
       cache: 'no-store',
     });
     if (!response.ok) throw new Error(`Remote Config fetch answered HTTP ${response.status}`);
-    const { values } = v.parse(remoteConfigFetchAnswerSchema, await response.json());
+    const { values } = parse(remoteConfigFetchAnswerSchema, await response.json());
     this.fetched = new Map(Object.entries(values));
     try {
       this.storage?.setItem(FETCH_TIME_KEY, String(this.now()));

@@ -1,39 +1,40 @@
-import * as v from 'valibot';
+import { literal, number, object, optional, pipe, safeInteger, string, variant } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 /** Path of the VPN agent's WebSocket on the origin that served the web app. */
 export const AGENT_SOCKET_PATH = '/agent';
 
 export const STATUS_EVENT = 'VPNStatusChange';
 
-const requestId = v.pipe(v.number(), v.safeInteger());
+const requestId = pipe(number(), safeInteger());
 
-export const agentRequestSchema = v.variant('op', [
-  v.object({
+export const agentRequestSchema = variant('op', [
+  object({
     id: requestId,
-    op: v.literal('connect'),
-    username: v.string(),
-    password: v.string(),
-    profileName: v.string(),
-    displayName: v.string(),
+    op: literal('connect'),
+    username: string(),
+    password: string(),
+    profileName: string(),
+    displayName: string(),
   }),
-  v.object({ id: requestId, op: v.literal('disconnect') }),
-  v.object({ id: requestId, op: v.literal('getStatus') }),
-  v.object({ id: requestId, op: v.literal('onLogout') }),
+  object({ id: requestId, op: literal('disconnect') }),
+  object({ id: requestId, op: literal('getStatus') }),
+  object({ id: requestId, op: literal('onLogout') }),
 ]);
 
-export type AgentRequest = v.InferOutput<typeof agentRequestSchema>;
+export type AgentRequest = InferOutput<typeof agentRequestSchema>;
 
-export const agentMessageSchema = v.variant('type', [
+export const agentMessageSchema = variant('type', [
   /** Answer to one request; `refusal` only for a refused connect, `status` only for getStatus. */
-  v.object({
-    type: v.literal('reply'),
+  object({
+    type: literal('reply'),
     id: requestId,
-    refusal: v.optional(v.string()),
-    status: v.optional(v.string()),
+    refusal: optional(string()),
+    status: optional(string()),
   }),
-  v.object({ type: v.literal('event'), event: v.literal(STATUS_EVENT), status: v.string() }),
+  object({ type: literal('event'), event: literal(STATUS_EVENT), status: string() }),
   /** A request the agent could not read. */
-  v.object({ type: v.literal('error'), id: v.optional(requestId), message: v.string() }),
+  object({ type: literal('error'), id: optional(requestId), message: string() }),
 ]);
 
-export type AgentMessage = v.InferOutput<typeof agentMessageSchema>;
+export type AgentMessage = InferOutput<typeof agentMessageSchema>;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 import {
   AGENT_SOCKET_PATH,
   agentMessageSchema,
@@ -51,7 +51,7 @@ export function agentSocketUrl(location: { protocol: string; host: string }): st
 function parseMessage(data: unknown): AgentMessage | undefined {
   if (typeof data !== 'string') return undefined;
   try {
-    const parsed = v.safeParse(agentMessageSchema, JSON.parse(data));
+    const parsed = safeParse(agentMessageSchema, JSON.parse(data));
     return parsed.success ? parsed.output : undefined;
   } catch {
     return undefined;

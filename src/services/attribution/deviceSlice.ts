@@ -5,7 +5,7 @@ import {
   type UpdateAppsFlyerIdAction,
   type UpdateInstallConversionDataAction,
 } from '../../store/actions';
-import * as v from 'valibot';
+import { pipe, transform, unknown } from 'valibot';
 
 import { boundedRecord, checkFields, wellFormedText } from '../../store/checkedRecord';
 import { Analytics } from '../analytics/Analytics';
@@ -32,7 +32,7 @@ export function checkDeviceState(value: unknown): DeviceState {
     value,
     {
       appsFlyerUID: wellFormedText,
-      installConversionData: v.pipe(v.unknown(), v.transform(checkConversionData)),
+      installConversionData: pipe(unknown(), transform(checkConversionData)),
     },
     { defaults: initialDeviceState },
   );

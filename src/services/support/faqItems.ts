@@ -1,11 +1,12 @@
-import * as v from 'valibot';
+import { array, object, record, safeParse, string, union } from 'valibot';
+import type { InferOutput } from 'valibot';
 
-const itemSchema = v.object({ title: v.string(), content: v.string() });
-const bodySchema = v.object({
-  data: v.union([v.array(itemSchema), v.record(v.string(), itemSchema)]),
+const itemSchema = object({ title: string(), content: string() });
+const bodySchema = object({
+  data: union([array(itemSchema), record(string(), itemSchema)]),
 });
 
-export type FaqItem = v.InferOutput<typeof itemSchema>;
+export type FaqItem = InferOutput<typeof itemSchema>;
 
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -22,7 +23,7 @@ export function orderKeys(keys: readonly string[]): string[] {
 
 /** The answers of a FAQ body in the order they are shown; undefined when the body does not fit. */
 export function faqItemsOf(body: unknown): FaqItem[] | undefined {
-  const parsed = v.safeParse(bodySchema, body);
+  const parsed = safeParse(bodySchema, body);
   if (!parsed.success) return undefined;
   const { data } = parsed.output;
   if (Array.isArray(data)) return data;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, object, optional, safeParse, string } from 'valibot';
 
 import { isEmailAddress } from '../../account/emailAddress';
 import type { UserState } from '../../account/userSlice';
@@ -16,16 +16,16 @@ export function supportToken({ token, baseCredentials }: UserState): string | un
   return token || baseCredentials.token;
 }
 
-const refusalSchema = v.object({
-  message: v.object({
-    email: v.optional(v.array(v.string())),
-    message: v.optional(v.array(v.string())),
+const refusalSchema = object({
+  message: object({
+    email: optional(array(string())),
+    message: optional(array(string())),
   }),
 });
 
 /** The field errors of a refused send; undefined when the backend gave no answer at all. */
 export function fieldErrorsOf(error: unknown): FieldErrors | undefined {
   if (!(error instanceof ApiError) || !error.response) return undefined;
-  const parsed = v.safeParse(refusalSchema, error.response.body);
+  const parsed = safeParse(refusalSchema, error.response.body);
   return parsed.success ? parsed.output.message : {};
 }

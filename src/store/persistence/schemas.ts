@@ -1,4 +1,16 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  enum_,
+  finite,
+  is,
+  minValue,
+  number,
+  picklist,
+  pipe,
+  safeInteger,
+  transform,
+  union,
+} from 'valibot';
 
 import { checkUserState } from '../../account/userSlice';
 import { initialI18nState, type I18nState } from '../../i18n/i18nSlice';
@@ -14,38 +26,38 @@ import { VPNStatus } from '../../vpn/vpnStatus';
 import { checkFields, plainRecord, wellFormedText, type FieldSchemas } from '../checkedRecord';
 import type { SavedSliceName, SavedSlices, Secrets } from './savedCopy';
 
-const latency = v.pipe(v.number(), v.finite(), v.minValue(0));
+const latency = pipe(number(), finite(), minValue(0));
 
 const vpnSchemas: FieldSchemas<VpnState> = {
-  firstConnection: v.boolean(),
+  firstConnection: boolean(),
   selectedCountry: wellFormedText,
-  connectNumber: v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
-  status: v.enum(VPNStatus),
+  connectNumber: pipe(number(), safeInteger(), minValue(0)),
+  status: enum_(VPNStatus),
   // One odd latency costs only its own entry.
-  ping: v.pipe(
+  ping: pipe(
     plainRecord,
-    v.transform((entries) =>
+    transform((entries) =>
       checkFields<Record<string, number>>(
         entries,
         {},
-        { keepOther: (value) => v.is(latency, value) },
+        { keepOther: (value) => is(latency, value) },
       ),
     ),
   ),
 };
 
 const i18nSchemas: FieldSchemas<I18nState> = {
-  lang: v.picklist(LOCALE_CODES),
-  languageChanged: v.boolean(),
+  lang: picklist(LOCALE_CODES),
+  languageChanged: boolean(),
 };
 
-const remoteConfigValue = v.union([wellFormedText, v.pipe(v.number(), v.finite()), v.boolean()]);
+const remoteConfigValue = union([wellFormedText, pipe(number(), finite()), boolean()]);
 
 const remoteConfigSchemas: FieldSchemas<BuiltInRemoteConfig> = {
-  remoteConfigCacheTime: v.pipe(v.number(), v.finite()),
-  hasRatingDialogOnVPN: v.boolean(),
+  remoteConfigCacheTime: pipe(number(), finite()),
+  hasRatingDialogOnVPN: boolean(),
   minSupportVersion: wellFormedText,
-  isPingEnabled: v.boolean(),
+  isPingEnabled: boolean(),
 };
 
 /**
@@ -61,7 +73,7 @@ export const savedSliceChecks: { [Name in SavedSliceName]: (value: unknown) => S
     remoteConfig: (value) =>
       checkFields<RemoteConfigState>(value, remoteConfigSchemas, {
         defaults: initialRemoteConfigState,
-        keepOther: (other) => v.is(remoteConfigValue, other),
+        keepOther: (other) => is(remoteConfigValue, other),
       }),
   };
 
@@ -71,9 +83,9 @@ const secretSchemas = { token: wellFormedText, password: wellFormedText };
 export function checkSecrets(value: unknown): Secrets {
   return checkFields<Secrets>(value, {
     ...secretSchemas,
-    baseCredentials: v.pipe(
+    baseCredentials: pipe(
       plainRecord,
-      v.transform((fields) => checkFields(fields, secretSchemas)),
+      transform((fields) => checkFields(fields, secretSchemas)),
     ),
   });
 }
