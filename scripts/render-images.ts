@@ -1,12 +1,16 @@
 /**
  * Renders the SVG sources of the app's images to the PNGs the app loads, with Chromium from
- * PATH. Each job draws one source at its size in points for each of its densities, written as
- * `name.png`, `name@2x.png` and `name@3x.png`. Sources sit in an `svg` folder beside their PNGs.
+ * PATH, and recompresses them losslessly with zopflipng from PATH (Debian's "zopfli"). Each job
+ * draws one source at its size in points for each of its densities, written as `name.png`,
+ * `name@2x.png` and `name@3x.png`. Sources sit in an `svg` folder beside their PNGs.
  *
  *   npx tsx scripts/render-images.ts
  */
+import { execFile } from 'node:child_process';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { chromium, type Browser } from '@playwright/test';
 
@@ -132,14 +136,32 @@ async function renderPng(
   }
 }
 
-async function render(browser: Browser, job: RenderJob): Promise<number> {
+/** Writes one job's PNGs and resolves with their paths. */
+async function render(browser: Browser, job: RenderJob): Promise<string[]> {
   const svg = await readFile(path.join(assetsDir, job.source), 'utf8');
   await mkdir(path.dirname(outputFor(job, 1)), { recursive: true });
+  const files: string[] = [];
   for (const density of job.densities) {
     const png = await renderPng(browser, svg, job.width, job.height, density);
-    await writeFile(outputFor(job, density), png);
+    const file = outputFor(job, density);
+    await writeFile(file, png);
+    files.push(file);
   }
-  return job.densities.length;
+  return files;
+}
+
+/**
+ * Chromium's PNGs are quickly compressed; zopflipng makes them 2 to 78 % smaller with the same
+ * pixels. Its filters "0me" gave the smallest files for these images.
+ */
+async function recompress(files: readonly string[]): Promise<void> {
+  const pending = [...files];
+  const worker = async () => {
+    for (let file = pending.pop(); file; file = pending.pop()) {
+      await promisify(execFile)('zopflipng', ['-y', '--filters=0me', file, file]);
+    }
+  };
+  await Promise.all(Array.from({ length: availableParallelism() }, worker));
 }
 
 async function main(): Promise<void> {
@@ -158,13 +180,16 @@ async function main(): Promise<void> {
       '--disable-sync',
     ],
   });
-  let files = 0;
+  const files: string[] = [];
   try {
-    for (const job of jobs) files += await render(browser, job);
+    for (const job of jobs) files.push(...(await render(browser, job)));
   } finally {
     await browser.close();
   }
-  console.log(`Rendered ${jobs.length} images to ${files} PNG files`);
+  await recompress(files).catch((error: unknown) => {
+    throw new Error(`zopflipng failed; install "zopfli" to put it on PATH. ${String(error)}`);
+  });
+  console.log(`Rendered ${jobs.length} images to ${files.length} PNG files`);
 }
 
 main().catch((error: unknown) => {
