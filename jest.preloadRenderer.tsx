@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +14,8 @@ import {
   TextInput,
   findNodeHandle,
 } from 'react-native';
+
+import { iconFonts } from './src/ui/icons';
 
 // A file's first render loads React Native's renderer and core components. On a cold
 // transform cache that takes seconds, which would count against the first test's time limit;
@@ -38,3 +41,8 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
     </KeyboardAvoidingView>,
   ).unmount();
 }
+
+// Icons are drawn once their font is in. A file starts with the app's icon fonts loaded, as a
+// screen finds them after the first start, so no test ends before a font arrives and sees the
+// arrival land outside act().
+beforeAll(() => loadAsync(iconFonts));

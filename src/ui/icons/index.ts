@@ -5,21 +5,23 @@ import { withLoadedFont } from './withLoadedFont';
 
 export type { CommunityIconName, MaterialIconName } from './glyphs';
 
-/** Material Icons, only the glyphs the app uses. */
+/** The icon sets' fonts by family, each with only the glyphs the app uses. */
+export const iconFonts = {
+  'material-icons-subset': require('../../../assets/fonts/MaterialIconsSubset.ttf'),
+  'material-community-subset': require('../../../assets/fonts/MaterialCommunityIconsSubset.ttf'),
+} as const;
+
+/** Material Icons. */
 export const MaterialIcons = withLoadedFont(
-  createIconSet(
-    materialIconGlyphs,
-    'material-icons-subset',
-    require('../../../assets/fonts/MaterialIconsSubset.ttf'),
-  ),
+  createIconSet(materialIconGlyphs, 'material-icons-subset', iconFonts['material-icons-subset']),
 );
 
-/** The community Material Design Icons, only the glyphs the app uses. */
+/** The community Material Design Icons. */
 export const MaterialCommunityIcons = withLoadedFont(
   createIconSet(
     communityIconGlyphs,
     'material-community-subset',
-    require('../../../assets/fonts/MaterialCommunityIconsSubset.ttf'),
+    iconFonts['material-community-subset'],
   ),
 );
 
