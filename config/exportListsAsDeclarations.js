@@ -25,6 +25,7 @@ module.exports = function exportListsAsDeclarations({ types: t }) {
           if (node.exportKind === 'type') continue;
           node.specifiers = node.specifiers.filter((specifier) => {
             if (!t.isExportSpecifier(specifier) || !t.isIdentifier(specifier.exported)) return true;
+            if (specifier.exportKind === 'type') return true;
             const name = specifier.local.name;
             const declaration = declarations.get(name);
             if (specifier.exported.name !== name || !declaration) return true;

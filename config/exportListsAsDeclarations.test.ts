@@ -6,18 +6,21 @@ import type * as valibot from 'valibot';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS plugin itself
 const exportListsAsDeclarations = require('./exportListsAsDeclarations');
 
-function transform(code: string, plugins: unknown[] = []): string {
-  const result = transformSync(code, {
-    babelrc: false,
-    configFile: false,
-    plugins: [exportListsAsDeclarations, ...plugins] as never,
-  });
-  return result?.code ?? '';
+/** Options for a TypeScript module, so that type-only exports parse. */
+const asModule = {
+  babelrc: false,
+  configFile: false,
+  filename: 'module.ts',
+  parserOpts: { plugins: ['typescript' as const] },
+};
+
+function transform(code: string): string {
+  return transformSync(code, { ...asModule, plugins: [exportListsAsDeclarations] })?.code ?? '';
 }
 
 /** Formats code the way Babel prints it, so the table compares code and not layout. */
 function printed(code: string): string {
-  return transformSync(code, { babelrc: false, configFile: false })?.code ?? '';
+  return transformSync(code, asModule)?.code ?? '';
 }
 
 describe('export lists turned into exported declarations', () => {
@@ -47,6 +50,7 @@ describe('export lists turned into exported declarations', () => {
   it.each([
     ['several variables in one statement', 'const a = 1, b = 2; export { a, b };'],
     ['a re-export', "export { x } from './x';"],
+    ['a type-only export', 'class C {} export { type C };'],
     ['an imported name', "import { x } from './x'; export { x };"],
     ['a name declared twice as an export', 'function f() {} export { f as default, f as g };'],
   ])('leaves %s as it is', (_case, input) => {
