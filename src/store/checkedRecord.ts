@@ -1,5 +1,4 @@
-import { check, custom, pipe, safeParse, string } from 'valibot';
-import type { GenericSchema } from 'valibot';
+import { check, custom, type GenericSchema, pipe, safeParse, string } from 'valibot';
 
 import type { JsonObject, JsonValue } from './json';
 

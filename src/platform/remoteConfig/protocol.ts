@@ -1,5 +1,4 @@
-import { object, record, string } from 'valibot';
-import type { InferOutput } from 'valibot';
+import { type InferOutput, object, record, string } from 'valibot';
 
 /** Where the web app fetches the values a person set on the developer page. */
 export const REMOTE_CONFIG_FETCH_PATH = '/dev/api/remote-config/fetch';

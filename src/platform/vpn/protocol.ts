@@ -1,5 +1,14 @@
-import { literal, number, object, optional, pipe, safeInteger, string, variant } from 'valibot';
-import type { InferOutput } from 'valibot';
+import {
+  type InferOutput,
+  literal,
+  number,
+  object,
+  optional,
+  pipe,
+  safeInteger,
+  string,
+  variant,
+} from 'valibot';
 
 /** Path of the VPN agent's WebSocket on the origin that served the web app. */
 export const AGENT_SOCKET_PATH = '/agent';

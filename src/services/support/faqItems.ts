@@ -1,5 +1,4 @@
-import { array, object, record, safeParse, string, union } from 'valibot';
-import type { InferOutput } from 'valibot';
+import { array, type InferOutput, object, record, safeParse, string, union } from 'valibot';
 
 const itemSchema = object({ title: string(), content: string() });
 const bodySchema = object({
