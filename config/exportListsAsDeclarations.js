@@ -6,14 +6,16 @@
  *   `function f() {}  export { f };` becomes `export function f() {}`, and
  *   `function f() { return f; }  export { f };` becomes
  *   `export const f = function _f() { return _f; };`, the same function under an inner name.
- * The second form applies only to a function nothing else in the module mentions, which therefore
- * needs no hoisting. Renamed exports and re-exports stay as they are.
+ * The second form applies only to a function nothing else in its module mentions, in a module
+ * that loads no other, so no import cycle can call it before its definition has run: it needs no
+ * hoisting. Renamed exports and re-exports stay as they are.
  */
 module.exports = function exportListsAsDeclarations({ types: t }) {
   return {
     name: 'export-lists-as-declarations',
     visitor: {
       Program(program) {
+        const loadsNothing = !loadsModules(t, program);
         const declarations = new Map();
         for (const statement of program.get('body')) {
           const name = declaredName(t, statement.node);
@@ -30,7 +32,7 @@ module.exports = function exportListsAsDeclarations({ types: t }) {
             const declaration = declarations.get(name);
             if (specifier.exported.name !== name || !declaration) return true;
             declarations.delete(name);
-            exportInPlace(t, declaration);
+            exportInPlace(t, declaration, loadsNothing);
             return false;
           });
           if (node.specifiers.length === 0) statement.remove();
@@ -40,9 +42,9 @@ module.exports = function exportListsAsDeclarations({ types: t }) {
   };
 };
 
-function exportInPlace(t, declaration) {
+function exportInPlace(t, declaration, loadsNothing) {
   const { node } = declaration;
-  if (!t.isFunctionDeclaration(node) || !onlyRefersToItself(declaration)) {
+  if (!loadsNothing || !t.isFunctionDeclaration(node) || !onlyRefersToItself(declaration)) {
     declaration.replaceWith(t.exportNamedDeclaration(node));
     return;
   }
@@ -61,6 +63,19 @@ function exportInPlace(t, declaration) {
   );
   const inner = exported.get('declaration.declarations.0.init');
   inner.scope.rename(name, inner.scope.generateUid(name));
+}
+
+/** Whether a module imports or requires another one, and so could be part of an import cycle. */
+function loadsModules(t, program) {
+  return (
+    Object.hasOwn(program.scope.globals, 'require') ||
+    program.node.body.some(
+      (statement) =>
+        t.isImportDeclaration(statement) ||
+        t.isExportAllDeclaration(statement) ||
+        (t.isExportNamedDeclaration(statement) && statement.source !== null),
+    )
+  );
 }
 
 /** Whether a function names itself, and the module names it nowhere else but in export lists. */

@@ -39,6 +39,16 @@ describe('export lists turned into exported declarations', () => {
       'const g = () => f(); export function f() { return f; }',
     ],
     [
+      'a function that names itself in a module that imports, which keeps its hoisting',
+      "import { g } from './g'; function f() { return f; } export { f, g };",
+      "import { g } from './g'; export function f() { return f; } export { g };",
+    ],
+    [
+      'a function that names itself in a module that requires, which keeps its hoisting',
+      "const g = require('./g'); function f() { return f; } export { f };",
+      "const g = require('./g'); export function f() { return f; }",
+    ],
+    [
       'a list with a renamed export, which keeps that one',
       'function f() {} function g() {} export { f, g as h };',
       'export function f() {} function g() {} export { g as h };',
