@@ -81,12 +81,12 @@ function loadsModules(t, program) {
 /** Whether a function names itself, and the module names it nowhere else but in export lists. */
 function onlyRefersToItself(declaration) {
   const binding = declaration.scope.getBinding(declaration.node.id.name);
-  const references = binding?.referencePaths ?? [];
-  const inside = references.filter((reference) => reference.isDescendant(declaration));
-  const outside = references.filter((reference) => !reference.isDescendant(declaration));
-  return (
-    inside.length > 0 && outside.every((reference) => reference.parentPath.isExportSpecifier())
-  );
+  let namesItself = false;
+  for (const reference of binding?.referencePaths ?? []) {
+    if (reference.isDescendant(declaration)) namesItself = true;
+    else if (!reference.parentPath.isExportSpecifier()) return false;
+  }
+  return namesItself;
 }
 
 /** The one name a top-level statement declares, for a function, a class or a single variable. */

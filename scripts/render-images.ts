@@ -155,10 +155,11 @@ async function render(browser: Browser, job: RenderJob): Promise<string[]> {
  * pixels. Its filters "0me" gave the smallest files for these images.
  */
 async function recompress(files: readonly string[]): Promise<void> {
+  const run = promisify(execFile);
   const pending = [...files];
   const worker = async () => {
     for (let file = pending.pop(); file; file = pending.pop()) {
-      await promisify(execFile)('zopflipng', ['-y', '--filters=0me', file, file]);
+      await run('zopflipng', ['-y', '--filters=0me', file, file]);
     }
   };
   await Promise.all(Array.from({ length: availableParallelism() }, worker));
