@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
-import { COMPILE_ALL_HINT, splitBundle, splitEntryScript } from './splitEntryScript';
+import { parenthesizeFactories, splitBundle, splitEntryScript } from './splitEntryScript';
 
 /** What Metro's runtime script provides: modules are registered first and run on request. */
 const RUNTIME = `
@@ -69,6 +69,20 @@ describe('splitBundle', () => {
   });
 });
 
+describe('parenthesizeFactories', () => {
+  it('puts every module factory in parentheses, and nothing else', () => {
+    const code = `${BUNDLE}\n__d(sharedFactory,4);`;
+    const rewritten = parenthesizeFactories(code);
+    expect(rewritten.match(/__d\(\(function\(m/g)).toHaveLength(4);
+    // The look-alike in module 1's template text is text, not a factory.
+    expect(rewritten).toContain('\n__d(function(){},9);\n');
+    expect(rewritten).toContain('__d(sharedFactory,4);');
+    // Two parentheses for each of the four factories, nothing more.
+    expect(rewritten).toHaveLength(code.length + 8);
+    expect(runScripts([parenthesizeFactories(BUNDLE)])).toEqual(runScripts([BUNDLE]));
+  });
+});
+
 describe('splitEntryScript', () => {
   let root: string;
   const webDir = '/_expo/static/js/web';
@@ -85,7 +99,7 @@ describe('splitEntryScript', () => {
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  it('replaces the last script with hinted parts named after their content, in order', async () => {
+  it('replaces the last script with parts named after their content, in order', async () => {
     await splitEntryScript(root, 3);
 
     const page = readFileSync(path.join(root, 'index.html'), 'utf8');
@@ -98,7 +112,7 @@ describe('splitEntryScript', () => {
       const text = readFileSync(path.join(root, source), 'utf8');
       const hash = createHash('md5').update(text).digest('hex');
       expect(source).toBe(`${webDir}/index-${hash}.js`);
-      expect(text.split('\n')[0]).toBe(COMPILE_ALL_HINT);
+      expect(text).toMatch(/^\n?__d\(\(function/);
       return text;
     });
     expect(runScripts(parts)).toEqual(runScripts([BUNDLE]));

@@ -3,14 +3,46 @@ import { createHash } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-/**
- * Asks V8 to compile every function of the script while it streams in, on a worker thread,
- * instead of on the main thread at each function's first call.
- */
-export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
-
 /** A `<script src="…">` tag of the page. */
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+
+function parseBundle(code: string) {
+  if (/^\/\/# sourceMappingURL=/m.test(code)) {
+    throw new Error(
+      'A bundle with a source map cannot be rewritten: the map would no longer match.',
+    );
+  }
+  const program = parse(code, { sourceType: 'script' }).program;
+  const declaration = program.body.find((statement) => statement.type !== 'ExpressionStatement');
+  if (declaration) {
+    throw new Error(`The bundle has a top-level ${declaration.type}; it holds only calls.`);
+  }
+  return program;
+}
+
+/**
+ * Puts each module factory of a Metro bundle, `__d(function (…) {…}, …)`, in parentheses. V8
+ * takes a function in parentheses for one that runs at once and compiles it while the script
+ * streams in, on a worker thread; a bare one it compiles on the main thread at its first call.
+ * Nearly every factory of the entry bundle runs at start. The factories' own inner functions
+ * stay lazy, so code that never runs is still never compiled.
+ */
+export function parenthesizeFactories(code: string): string {
+  const factories = parseBundle(code).body.flatMap((statement) => {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
+    if (call?.type !== 'CallExpression') return [];
+    const [factory] = call.arguments;
+    const defines = call.callee.type === 'Identifier' && call.callee.name === '__d';
+    return defines && factory?.type === 'FunctionExpression' ? [factory] : [];
+  });
+  let result = '';
+  let from = 0;
+  for (const factory of factories) {
+    result += `${code.slice(from, factory.start!)}(${code.slice(factory.start!, factory.end!)})`;
+    from = factory.end!;
+  }
+  return result + code.slice(from);
+}
 
 /**
  * Cuts a Metro bundle into at most `parts` consecutive pieces of about equal length, each whole
@@ -20,14 +52,7 @@ const SCRIPT_TAG = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
  */
 export function splitBundle(code: string, parts: number): string[] {
   if (!Number.isInteger(parts) || parts < 1) throw new Error(`Cannot split into ${parts} parts.`);
-  if (/^\/\/# sourceMappingURL=/m.test(code)) {
-    throw new Error('A bundle with a source map cannot be split: the map would no longer match.');
-  }
-  const program = parse(code, { sourceType: 'script' }).program;
-  const declaration = program.body.find((statement) => statement.type !== 'ExpressionStatement');
-  if (declaration) {
-    throw new Error(`The bundle has a top-level ${declaration.type}; only calls can be split.`);
-  }
+  const program = parseBundle(code);
   const head = program.directives.map((directive) => code.slice(directive.start!, directive.end!));
   const body = program.body;
   if (body.length === 0) return [code];
@@ -54,10 +79,11 @@ function contentHash(text: string): string {
 }
 
 /**
- * Splits the last script of an exported page into `parts` scripts of about equal size, each
- * with the compile hint, so that Chromium compiles them side by side on its worker threads while
- * they load. Each new file is named after its content; the page loads them in order, with the
- * attributes the old tag had, and the old file is removed.
+ * Serves the last script of an exported page as `parts` scripts of about equal size, with
+ * parenthesized module factories. Chromium streams each script on a worker thread of its own,
+ * so the factories of all parts compile side by side while they load. Each new file is named
+ * after its content; the page loads them in order, with the attributes the old tag had, and the
+ * old file is removed.
  */
 export async function splitEntryScript(outputDir: string, parts: number): Promise<void> {
   const pagePath = path.join(outputDir, 'index.html');
@@ -66,9 +92,7 @@ export async function splitEntryScript(outputDir: string, parts: number): Promis
   if (!entryTag) throw new Error(`${pagePath} loads no script.`);
   const [tag, src] = entryTag as unknown as [string, string];
   const entryPath = path.join(outputDir, src);
-  const pieces = splitBundle(await readFile(entryPath, 'utf8'), parts).map(
-    (piece) => `${COMPILE_ALL_HINT}\n${piece}`,
-  );
+  const pieces = splitBundle(parenthesizeFactories(await readFile(entryPath, 'utf8')), parts);
   await rm(entryPath);
 
   const stem = path.basename(src).replace(/-[0-9a-f]+\.js$|\.js$/, '');
