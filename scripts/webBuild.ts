@@ -8,6 +8,7 @@ import path from 'node:path';
 import { BRAND_KEYS, isBrandKey } from '../src/ui/buildConfigKeys';
 import { precompress } from './precompress';
 import { splitEntryScript } from './splitEntryScript';
+import { cachedEncoder, writeWebpCopies } from './webpCopies';
 
 /** Variables as the process has them; absent ones may be listed as undefined. */
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -172,9 +173,13 @@ function runExpoExport(projectDir: string, outputDir: string, env: Environment) 
   });
 }
 
+/** WebP copies of the exports' PNG images, by content, kept between builds. */
+const webpCacheDir = path.join(projectRoot, 'dist', '.webp-cache');
+
 /**
  * Exports the web app of an Expo project folder, splits the page's entry script into
- * `entryScriptParts` scripts when given, and compresses the files ahead of time for the server.
+ * `entryScriptParts` scripts when given, and prepares the files for the server: compressed
+ * copies of the texts, WebP copies of the PNGs.
  */
 export async function exportWeb(
   projectDir: string,
@@ -184,7 +189,10 @@ export async function exportWeb(
 ): Promise<void> {
   await runExpoExport(projectDir, outputDir, env);
   if (entryScriptParts) await splitEntryScript(outputDir, entryScriptParts);
-  await precompress(outputDir);
+  await Promise.all([
+    precompress(outputDir),
+    writeWebpCopies(outputDir, cachedEncoder(webpCacheDir)),
+  ]);
 }
 
 /**

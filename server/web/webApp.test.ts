@@ -6,7 +6,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from '../../scripts/precompress';
-import { registerWebApp } from './webApp';
+import { acceptsWebp, registerWebApp } from './webApp';
 
 const bundle = `console.log(${JSON.stringify('bundle '.repeat(200))});`;
 let root: string;
@@ -19,6 +19,11 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(root, '_expo/static/js/web/index-abc.js'), bundle);
   writeFileSync(path.join(root, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  mkdirSync(path.join(root, 'assets/images'), { recursive: true });
+  writeFileSync(path.join(root, 'assets/images/halo.png'), 'png pixels');
+  writeFileSync(path.join(root, 'assets/images/halo.png.webp'), 'webp pixels');
+  // Beside the served folder, where no request may reach.
+  writeFileSync(`${root}-outside.png.webp`, 'not served');
   await precompress(root);
   app = Fastify();
   await registerWebApp(app, root);
@@ -27,6 +32,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
   rmSync(root, { recursive: true, force: true });
+  rmSync(`${root}-outside.png.webp`, { force: true });
 });
 
 type Answer = {
@@ -94,5 +100,41 @@ describe('the web app server', () => {
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('<title>app</title>');
     expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  describe('a PNG with a WebP copy', () => {
+    const browserAccept = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
+    it.each([
+      ['the WebP copy to a browser that takes WebP', browserAccept, 'image/webp', 'webp pixels'],
+      ['the PNG to one that does not', 'image/png,image/*;q=0.8', 'image/png', 'png pixels'],
+    ])('is sent as %s', async (_, accept, type, body) => {
+      const response = await get('/assets/images/halo.png?platform=web', { accept });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe(type);
+      expect(response.body).toBe(body);
+      expect(response.headers.vary).toMatch(/accept/i);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    });
+
+    it('is never looked for outside the served folder', async () => {
+      const outside = `/..%2F${path.basename(root)}-outside.png`;
+      const response = await get(outside, { accept: browserAccept });
+      expect(response.body).not.toContain('not served');
+    });
+  });
+});
+
+describe('acceptsWebp', () => {
+  it.each([
+    ['image/webp', true],
+    ['image/avif,image/webp,*/*;q=0.8', true],
+    ['image/avif, IMAGE/WEBP;q=0.5', true],
+    ['image/webp;q=0', false],
+    ['image/webp; q=0.0, image/png', false],
+    ['image/*,*/*', false],
+    [undefined, false],
+  ])('%s: %s', (accept, accepted) => {
+    expect(acceptsWebp(accept)).toBe(accepted);
   });
 });

@@ -1,6 +1,9 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
+
+import { webpCopyOf } from '../../scripts/webpCopies';
 
 const RESERVED = /^\/(api|dev|agent)(\/|\?|$)/;
 
@@ -31,6 +34,24 @@ function cacheControl(root: string, file: string): string {
     : 'no-cache';
 }
 
+/** Whether the Accept header takes WebP: listed, and not with q=0. */
+export function acceptsWebp(accept: string | undefined): boolean {
+  return (accept ?? '').split(',').some((range) => {
+    const [type, ...params] = range.split(';').map((part) => part.trim().toLowerCase());
+    return type === 'image/webp' && !params.some((param) => /^q=0(\.0*)?$/.test(param));
+  });
+}
+
+/** The file a request path names, relative to the served folder; null for a malformed path. */
+function servedPath(url: string): string | null {
+  try {
+    // An absolute path normalizes to one under "/", so it cannot leave the folder.
+    return path.posix.normalize(decodeURIComponent(url.split('?')[0]!)).slice(1);
+  } catch {
+    return null;
+  }
+}
+
 /** Serves the exported web app; other page requests get index.html, so deep links load it. */
 export async function registerWebApp(
   app: FastifyInstance,
@@ -50,7 +71,19 @@ export async function registerWebApp(
     cacheControl: false,
     setHeaders: (response, file) => {
       response.setHeader('cache-control', cacheControl(root, file));
+      if (/\.png(\.webp)?$/.test(file)) response.setHeader('vary', 'Accept');
     },
+  });
+  // The export writes a lossless WebP copy beside each PNG that it makes smaller.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    if (!request.url.split('?')[0]!.endsWith('.png') || !acceptsWebp(request.headers.accept))
+      return;
+    const file = servedPath(request.url);
+    if (file === null || file.includes('\0') || !existsSync(path.join(root, webpCopyOf(file)))) {
+      return;
+    }
+    return reply.sendFile(webpCopyOf(file));
   });
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
