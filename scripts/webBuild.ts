@@ -29,7 +29,10 @@ export interface WebBuildOptions extends WebVariant {
 
 export const projectRoot = path.resolve(__dirname, '..');
 
-/** What a web build reads besides the installed packages (the lockfile stands for those). */
+/**
+ * What a web build reads besides the installed packages (the lockfile stands for those), and the
+ * steps that rewrite the export.
+ */
 const sourcePaths = [
   'src',
   'brands',
@@ -43,6 +46,8 @@ const sourcePaths = [
   'package.json',
   'package-lock.json',
   'scripts/splitEntryScript.ts',
+  'scripts/precompress.ts',
+  'scripts/webpCopies.ts',
 ];
 
 /**
