@@ -89,8 +89,9 @@ export async function splitEntryScript(outputDir: string, parts: number): Promis
   const pagePath = path.join(outputDir, 'index.html');
   const page = await readFile(pagePath, 'utf8');
   const entryTag = [...page.matchAll(SCRIPT_TAG)].at(-1);
-  if (!entryTag) throw new Error(`${pagePath} loads no script.`);
-  const [tag, src] = entryTag as unknown as [string, string];
+  const src = entryTag?.[1];
+  if (!entryTag || !src) throw new Error(`${pagePath} loads no script.`);
+  const tag = entryTag[0];
   const entryPath = path.join(outputDir, src);
   const pieces = splitBundle(parenthesizeFactories(await readFile(entryPath, 'utf8')), parts);
   await rm(entryPath);
