@@ -96,6 +96,8 @@ describe('web AppsFlyer deliveries and events', () => {
       service.logEvent('af_connect_vpn', { af_server: 'usaDallas' }, resolve, reject),
     );
     service.appLaunched();
+    // Reports go out once the page pauses; a timer set after them runs after they are sent.
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(sent).toEqual([
       {

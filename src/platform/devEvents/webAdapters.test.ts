@@ -15,7 +15,8 @@ afterEach(() => {
   global.fetch = realFetch;
 });
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Reports go out once the page pauses; a timer set after them runs after they are sent. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('web adapters of analytics and Facebook', () => {
   it('report each call to the stack as the service received it', async () => {
