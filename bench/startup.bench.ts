@@ -20,7 +20,7 @@ import { realTunnelSkipReason } from '../server/testVpn/commands';
 import { registerWebApp } from '../server/web/webApp';
 
 const COLD_STARTS = 9;
-const TUNNEL_ROUNDS = 5;
+const TUNNEL_ROUNDS = 9;
 const APP_TEXT = 'is not protected';
 const EMPTY_TEXT = 'Empty app';
 const PROFILE = 'tessoly-us.dal-tcp-80.ovpn';
