@@ -42,11 +42,12 @@ export function acceptsWebp(accept: string | undefined): boolean {
   });
 }
 
-/** The file a request path names, relative to the served folder; null for a malformed path. */
-function servedPath(url: string): string | null {
+/** The file a request's path names, relative to the served folder; null for a malformed path. */
+function servedPath(pathname: string): string | null {
   try {
     // An absolute path normalizes to one under "/", so it cannot leave the folder.
-    return path.posix.normalize(decodeURIComponent(url.split('?')[0]!)).slice(1);
+    const file = path.posix.normalize(decodeURIComponent(pathname)).slice(1);
+    return file.includes('\0') ? null : file;
   } catch {
     return null;
   }
@@ -77,12 +78,10 @@ export async function registerWebApp(
   // The export writes a lossless WebP copy beside each PNG that it makes smaller.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return;
-    if (!request.url.split('?')[0]!.endsWith('.png') || !acceptsWebp(request.headers.accept))
-      return;
-    const file = servedPath(request.url);
-    if (file === null || file.includes('\0') || !existsSync(path.join(root, webpCopyOf(file)))) {
-      return;
-    }
+    const pathname = request.url.split('?')[0]!;
+    if (!pathname.endsWith('.png') || !acceptsWebp(request.headers.accept)) return;
+    const file = servedPath(pathname);
+    if (file === null || !existsSync(path.join(root, webpCopyOf(file)))) return;
     return reply.sendFile(webpCopyOf(file));
   });
   app.setNotFoundHandler(async (request, reply) => {

@@ -17,7 +17,7 @@ export type DevEventReport = {
 };
 
 /** The longest a report waits for the page to pause in its work. */
-export const DEV_EVENT_IDLE_TIMEOUT_MS = 1000;
+const DEV_EVENT_IDLE_TIMEOUT_MS = 1000;
 
 type PendingReport = { body: string; send: typeof fetch; settle: (taken: boolean) => void };
 
