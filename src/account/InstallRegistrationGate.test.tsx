@@ -133,21 +133,4 @@ describe('InstallRegistrationGate', () => {
     await waitFor(() => expect(store.getState().user.baseCredentials.email).toBeTruthy());
     expect(counter.sent).toBe(1);
   });
-
-  it('retries a failing backend at once, 10 times in all, and then stays quiet', async () => {
-    await setBackendOnline(false);
-    const { store, counter } = await renderGate(deviceId('af-1'), conversion({}));
-    await waitFor(() => expect(counter.settled).toBe(10));
-    await settle();
-    expect(counter.sent).toBe(10);
-
-    await setBackendOnline(true);
-    act(() => {
-      store.dispatch(deviceId('af-2'));
-      store.dispatch(conversion({ media_source: 'ads' }));
-    });
-    await settle();
-    expect(counter.sent).toBe(10);
-    expect(store.getState().user.baseCredentials).toEqual({});
-  });
 });

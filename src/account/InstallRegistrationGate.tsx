@@ -6,13 +6,10 @@ import { startInstallRegistration } from './installRegistration';
 
 /** Obtains the install account in the background; renders its children unchanged. */
 export function InstallRegistrationGate({ children }: { children: ReactNode }) {
-  const { getState, subscribe } = useStore<RootState>();
+  const { subscribe } = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
 
-  useEffect(
-    () => startInstallRegistration({ getState, dispatch, subscribe }),
-    [getState, dispatch, subscribe],
-  );
+  useEffect(() => dispatch(startInstallRegistration(subscribe)), [dispatch, subscribe]);
 
   return <>{children}</>;
 }

@@ -11,7 +11,7 @@ import {
   type RegisterRequest,
 } from '../api/ApiClient';
 import type { GetUserInfoAction, UserLoggedInAction, UserRegisterInAction } from '../store/actions';
-import type { AppThunk } from '../store/types';
+import type { AppServices, AppThunk } from '../store/types';
 import { backendUserFields, getUserInfo, logOut, userLoggedIn, userRegisterIn } from './userSlice';
 
 /** The navigator's navigate: returns to `Login` when it is on the stack, else pushes it. */
@@ -52,15 +52,40 @@ export function register(request: RegisterRequest): AppThunk<Promise<UserRegiste
   };
 }
 
-/** Obtains and stores the install account, which also finishes the sign-in step. */
+/** The install request under way for each app's services, which every caller then shares. */
+const installsUnderWay = new WeakMap<AppServices, Promise<InstallAccount>>();
+
+/**
+ * Obtains and stores the install account, which also finishes the sign-in step. A call while
+ * another one's request is under way waits for that request instead of sending a second one.
+ */
 export function getBaseCredentialsOnInstall(
   appsFlyerUID: string,
   installConversionData: InstallConversionRecord,
 ): AppThunk<Promise<InstallAccount>> {
-  return async (dispatch, _getState, { api }) => {
-    const { email, token, password } = await api.app.install(appsFlyerUID, installConversionData);
-    dispatch(userRegisterIn({ baseCredentials: { email, token, password } }));
-    return { email, password, token };
+  return (dispatch, _getState, services) => {
+    const underWay = installsUnderWay.get(services);
+    if (underWay) return underWay;
+    const request = services.api.app
+      .install(appsFlyerUID, installConversionData)
+      .then(({ email, token, password }) => {
+        dispatch(userRegisterIn({ baseCredentials: { email, token, password } }));
+        return { email, password, token };
+      })
+      .finally(() => installsUnderWay.delete(services));
+    installsUnderWay.set(services, request);
+    return request;
+  };
+}
+
+/** The install account for the device as attribution has described it so far. */
+export function getBaseCredentialsForDevice(): AppThunk<Promise<InstallAccount>> {
+  return (dispatch, getState) => {
+    const { appsFlyerUID, installConversionData } = getState().device;
+    // before attribution has delivered anything the install request carries no conversion data
+    const conversion =
+      installConversionData.media_source === undefined ? {} : installConversionData;
+    return dispatch(getBaseCredentialsOnInstall(appsFlyerUID, conversion));
   };
 }
 

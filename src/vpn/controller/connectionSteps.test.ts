@@ -10,7 +10,12 @@ import {
   RECONNECT_PAUSE_MS,
   startConnectVpn,
 } from './connectionSteps';
-import { ACCOUNT, controllerFixture, loggedIn } from './testing/controllerFixture';
+import {
+  ACCOUNT,
+  controllerFixture,
+  loggedIn,
+  type BackendAnswer,
+} from './testing/controllerFixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -141,26 +146,55 @@ describe('the credentials', () => {
 });
 
 describe('a failure on the way', () => {
-  it.each([
-    ['the install request', '/v2/install', 500, [] as never[], ['/v2/install']],
-    ['the user refresh', '/user', 500, loggedIn(), ['/user']],
-    ['the user refresh refusing the token', '/user', 401, loggedIn(), ['/user']],
-  ] as const)('in %s stops everything quietly', async (_case, path, status, before, asked) => {
-    const fixture = await controllerFixture({ os: 'android', before: [...before] });
-    const { app, props, inputs, backend, vpnOps, events, attribution } = fixture;
-    backend.answers[path] = { status, body: { message: 'no' } };
+  const HTML_500 = { status: 500, page: '<html><body>502 Bad Gateway</body></html>' };
+
+  it('of the install request shows the connection warning and connects nothing', async () => {
+    const fixture = await controllerFixture({ os: 'android', before: [] });
+    const { app, props, inputs, backend, vpnOps, events } = fixture;
+    backend.answers['/v2/install'] = HTML_500;
     await expect(app.store.dispatch(onVpnButtonPress(inputs))).resolves.toBeUndefined();
-    expect(backend.paths()).toEqual(asked);
-    expect([vpnOps(), events(), attribution.events]).toEqual([[], [], []]);
+    expect(backend.paths()).toEqual(['/v2/install']);
+    expect([vpnOps(), events()]).toEqual([[], []]);
     expect(props.onStartConnect).not.toHaveBeenCalled();
-    expect(props.onConnectFail).not.toHaveBeenCalled();
+    expect(props.onConnectFail).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused token logs the user out', async () => {
-    const { app, inputs, backend } = await controllerFixture({ os: 'android' });
+  it.each<[string, BackendAnswer]>([
+    ['answers 500 with an HTML page', HTML_500],
+    ['answers 503 with JSON', { status: 503, body: { message: 'down' } }],
+    ['does not answer', 'no answer'],
+    ['answers 200 with a record of the wrong shape', { status: 200, body: { data: 'user' } }],
+  ])(
+    'of the user refresh that %s still connects with the credentials at hand',
+    async (_case, answer) => {
+      const { app, inputs, backend, vpnService } = await controllerFixture({ os: 'android' });
+      backend.answers['/user'] = answer;
+      await app.store.dispatch(onVpnButtonPress(inputs));
+      expect(backend.paths()).toEqual(['/user']);
+      expect(vpnService.calls).toEqual([
+        expect.objectContaining({
+          op: 'connect',
+          username: processConnectIdentity(ACCOUNT.identity),
+          password: ACCOUNT.password,
+        }),
+      ]);
+      expect(app.store.getState().user.token).toBe(ACCOUNT.token);
+    },
+  );
+
+  it('of the user refresh refusing the token logs out, opens Login and connects nothing', async () => {
+    const { app, props, inputs, backend, vpnOps, events } = await controllerFixture({
+      os: 'android',
+    });
     backend.answers['/user'] = { status: 401, body: {} };
-    await app.store.dispatch(startConnectVpn(inputs));
+    await app.store.dispatch(onVpnButtonPress(inputs));
     expect(app.store.getState().user.token).toBeUndefined();
+    expect(app.store.getState().nav.routes.map(({ routeName }) => routeName)).toEqual([
+      'Home',
+      'Login',
+    ]);
+    expect([vpnOps(), events()]).toEqual([[], []]);
+    expect(props.onConnectFail).not.toHaveBeenCalled();
   });
 });
 

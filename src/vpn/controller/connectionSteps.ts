@@ -1,4 +1,5 @@
-import { getBaseCredentialsOnInstall, getUser } from '../../account/accountActions';
+import { getBaseCredentialsForDevice, getUser } from '../../account/accountActions';
+import { ApiError } from '../../api/ApiClient';
 import { Translator } from '../../i18n/Translator';
 import { Analytics } from '../../services/analytics';
 import { reportAttributionEvent } from '../../services/attribution/reportAttributionEvent';
@@ -13,18 +14,11 @@ export const RECONNECT_PAUSE_MS = 1000;
 /** The account's e-mail and password, each falling back to the install account's. */
 export function getVpnUser(): AppThunk<Promise<VpnUser>> {
   return async (dispatch, getState) => {
-    const { user, device } = getState();
+    const { user } = getState();
     const email = user.email || user.baseCredentials.email;
     const password = user.password || user.baseCredentials.password;
     if (email && password) return { email, password };
-    const conversion = device.installConversionData;
-    const install = await dispatch(
-      // before attribution has delivered anything the install request carries no conversion data
-      getBaseCredentialsOnInstall(
-        device.appsFlyerUID,
-        conversion.media_source === undefined ? {} : conversion,
-      ),
-    );
+    const install = await dispatch(getBaseCredentialsForDevice());
     return { email: install.email, password: install.password };
   };
 }
@@ -63,24 +57,43 @@ export function connectVPN(
 }
 
 /**
- * Connects, or disconnects when the tunnel is up by the time the credentials are known.
- * Any failure on the way ends the run quietly: no connection, no report.
+ * Refreshes the account's record before a connection. Only a refused token stops the
+ * connection (and has logged the user out); while the account service fails or does not answer,
+ * the tunnel logs in with the credentials at hand, which its server checks itself.
+ */
+function refreshUserBeforeConnect(): AppThunk<Promise<'go on' | 'signed out'>> {
+  return async (dispatch, getState) => {
+    // Only an account has a record to refresh; the install account connects as it is.
+    const { token } = getState().user;
+    if (!token) return 'go on';
+    try {
+      await dispatch(getUser(token));
+    } catch (error) {
+      if (error instanceof ApiError && error.response?.status === 401) return 'signed out';
+    }
+    return 'go on';
+  };
+}
+
+/**
+ * Connects, or disconnects when the tunnel is up by the time the credentials are known. When no
+ * credentials can be had the parent shows the connection warning, so no tap ends in silence.
  */
 export function startConnectVpn(inputs: ControllerInputs): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    let vpnUser: VpnUser;
     try {
-      const vpnUser = await dispatch(getVpnUser());
-      if (getState().vpn.status === VPNStatus.CONNECTED) {
-        dispatch(disconnectVPN());
-        return;
-      }
-      // Only an account has a record to refresh; the install account connects as it is.
-      const { token } = getState().user;
-      if (token) await dispatch(getUser(token));
-      dispatch(connectVPN(vpnUser, inputs.props().country, inputs));
+      vpnUser = await dispatch(getVpnUser());
     } catch {
-      // A refused token has already logged the user out; anything else leaves the button as it was.
+      inputs.props().onConnectFail();
+      return;
     }
+    if (getState().vpn.status === VPNStatus.CONNECTED) {
+      dispatch(disconnectVPN());
+      return;
+    }
+    if ((await dispatch(refreshUserBeforeConnect())) === 'signed out') return;
+    dispatch(connectVPN(vpnUser, inputs.props().country, inputs));
   };
 }
 
@@ -88,7 +101,7 @@ export function startConnectVpn(inputs: ControllerInputs): AppThunk<Promise<void
 export function onVpnButtonPress(inputs: ControllerInputs): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const props = inputs.props();
-    if (!props.onConnectPress()) return;
+    if (!(await props.onConnectPress())) return;
     const { firstConnection, status } = getState().vpn;
     if (firstConnection && status !== VPNStatus.CONNECTED && inputs.os !== 'android') {
       props.onFirstConnect();

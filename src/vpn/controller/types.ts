@@ -5,7 +5,7 @@ import type { ServerEntry } from '../catalogue';
 export type ConnectionControllerProps = {
   country: ServerEntry;
   /** The parent's gate: a tap does nothing when it answers false. */
-  onConnectPress: () => boolean;
+  onConnectPress: () => boolean | Promise<boolean>;
   onFirstConnect: () => void;
   onStartConnect: () => void;
   onConnectFail: () => void;

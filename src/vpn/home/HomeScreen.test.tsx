@@ -219,11 +219,20 @@ describe('the location', () => {
 });
 
 describe('a tap without any account', () => {
-  it('opens the log-in screen and connects nothing', async () => {
+  it('asks for the install account first and connects with it', async () => {
     const home = await renderHome({ os: 'android', before: [] });
     await home.tap();
+    expect(home.backend.paths()).toEqual(['/v2/install']);
+    expect(home.topRoute()).toBe('Home');
+    expect(home.vpnOps()).toEqual(['connect']);
+  });
+
+  it('opens the log-in screen once the install request has got nothing', async () => {
+    const home = await renderHome({ os: 'android', before: [] });
+    home.backend.answers['/v2/install'] = 'no answer';
+    await home.tap();
+    expect(home.backend.paths()).toEqual(['/v2/install']);
     expect(home.topRoute()).toBe('Login');
     expect(home.vpnOps()).toEqual([]);
-    expect(home.backend.requests).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/routers';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -16,7 +15,8 @@ import { selectedServerEntry } from '../catalogue';
 import { ConnectionStatus } from '../ConnectionStatus';
 import { ConnectionController } from '../controller/ConnectionController';
 import { CountryButton } from './CountryButton';
-import { homeScreenReducer, initialHomeScreenState, isSignedIn } from './homeScreenState';
+import { homeScreenReducer, initialHomeScreenState } from './homeScreenState';
+import { signInForConnection } from './signInGate';
 
 export const HOME_WARNING_MS = 6000;
 
@@ -40,11 +40,8 @@ function Home() {
   useEffect(() => Analytics.logEvent('Show Home Screen'), []);
 
   const onConnectPress = () => {
-    const state = store.getState();
-    if (shouldAskForRating(state)) send({ type: 'ratingAsked' });
-    if (isSignedIn(state.user)) return true;
-    dispatch(CommonActions.navigate('Login'));
-    return false;
+    if (shouldAskForRating(store.getState())) send({ type: 'ratingAsked' });
+    return dispatch(signInForConnection());
   };
   const onConnectFail = () => {
     const place = Translator.tr(`countries.${country.title}`);

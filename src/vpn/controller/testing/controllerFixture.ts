@@ -20,7 +20,9 @@ import { VpnManager } from '../../VpnManager';
 import { updateVPNStatus } from '../../vpnSlice';
 import type { ControllerInputs } from '../types';
 
-export type BackendAnswer = { status: number; body: unknown };
+/** A JSON answer, a page of text (a proxy's error page), or a connection that ends unanswered. */
+export type BackendAnswer =
+  { status: number; body: unknown } | { status: number; page: string } | 'no answer';
 
 /** A backend that answers /user and /v2/install as told and records what it was asked. */
 export function fakeBackend() {
@@ -44,10 +46,11 @@ export function fakeBackend() {
       body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
     });
     const answer = answers[path as keyof typeof answers] ?? { status: 404, body: {} };
+    if (answer === 'no answer') throw new TypeError('Failed to fetch');
     return {
       ok: answer.status < 300,
       status: answer.status,
-      text: async () => JSON.stringify(answer.body),
+      text: async () => ('page' in answer ? answer.page : JSON.stringify(answer.body)),
     } as Response;
   };
   return { fetch, requests, answers, paths: () => requests.map(({ path }) => path) };
