@@ -82,7 +82,7 @@ describe('a page of another local origin', () => {
   });
 
   it('leaves the backend online, the settings and the events untouched', async () => {
-    expect(await devApi(stack, '/backend')).toEqual({ online: true });
+    expect(await devApi(stack, '/backend')).toEqual({ online: true, faults: {} });
     expect(await devApi(stack, '/remote-config')).toMatchObject({ values: {} });
     expect(await devApi(stack, '/events')).toEqual({ events: [] });
     expect(await devApi(stack, '/crashes')).toEqual({ reports: [] });

@@ -94,7 +94,7 @@ it('answers nothing under /api while the backend is offline, and again once it i
     expect(await devApi(stack, '/backend', { online: false })).toEqual({ online: false });
     await expect(call(stack, '/user', { method: 'GET' })).rejects.toThrow();
     await expect(fetch(`${stack.apiPrefix}/faq`)).rejects.toThrow();
-    expect(await devApi(stack, '/backend')).toEqual({ online: false });
+    expect(await devApi(stack, '/backend')).toMatchObject({ online: false });
 
     await devApi(stack, '/backend', { online: true });
     expect((await call(stack, '/user', { method: 'GET' })).status).toBe(401);

@@ -14,7 +14,8 @@ import { vpnAuthenticator } from './agent/vpnCredentials';
 import { VpnDevice } from './agent/vpnDevice';
 import { AccountStore } from './backend/accounts';
 import type { AttemptLimits } from './backend/attemptLimiter';
-import { cutOffWhileOffline, type BackendSwitch } from './backend/availability';
+import { HeldAnswers } from './heldAnswers';
+import { applyBackendSwitch, newBackendSwitch } from './backend/availability';
 import { backendPlugin } from './backend/backendPlugin';
 import { MailOutbox } from './backend/mailOutbox';
 import { SupportInbox } from './backend/supportInbox';
@@ -119,7 +120,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const inbox = new SupportInbox(db);
   const faq = new FaqStore(db);
   faq.replaceAll(faqContent);
-  const backendSwitch: BackendSwitch = { online: true };
+  const backendSwitch = newBackendSwitch();
   const timings = { ...REALISTIC_TIMINGS, ...options.simulatedTimings };
   const authenticate = vpnAuthenticator(accounts);
   const realTunnel = options.vpnEngine === 'openvpn';
@@ -150,7 +151,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     database.remove();
   };
   try {
-    cutOffWhileOffline(app, API_PATH, backendSwitch);
+    applyBackendSwitch(app, API_PATH, backendSwitch, new HeldAnswers(app));
     await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
     await app.register(backendPlugin, {
       prefix: API_PATH,
