@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+
+import type { BackendFault } from '../server/backend/availability';
+import type { LocalStack } from '../server/stack';
+import { loggedInAccount } from './support/accounts';
+import { connectionStatus, expectProtected, stackCard, tunnel } from './support/app';
+import { devApi, savedCopy } from './support/devApi';
+import { expect, test } from './support/fixtures';
+
+const setBackendOnline = (stack: LocalStack, online: boolean) =>
+  devApi(stack, 'POST', '/backend', { online });
+
+const setFault = (stack: LocalStack, path: string, fault: BackendFault | null, times?: number) =>
+  devApi(stack, 'POST', '/backend/faults', { path, fault, times });
+
+/** Counts the install requests the page sends and those that got no answer. */
+function watchInstallRequests(page: Page) {
+  const counts = { sent: 0, failed: 0 };
+  const isInstall = (url: string) => new URL(url).pathname.endsWith('/v2/install');
+  page.on('request', (request) => void (isInstall(request.url()) && (counts.sent += 1)));
+  page.on('requestfailed', (request) => void (isInstall(request.url()) && (counts.failed += 1)));
+  return counts;
+}
+
+const installEmail = async (page: Page) => (await savedCopy(page))?.user.baseCredentials.email;
+
+test('a first start during an outage obtains its install account once the backend is back', async ({
+  page,
+  stack,
+}) => {
+  await setBackendOnline(stack, false);
+  const installs = watchInstallRequests(page);
+  await page.goto('/');
+  await expect(connectionStatus(page)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => installs.failed, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  // the attempts are spread out, not spent at once
+  expect(installs.sent).toBeLessThan(10);
+
+  await setBackendOnline(stack, true);
+  await expect.poll(() => installEmail(page), { timeout: 30_000 }).toMatch(/@/);
+  expect((await savedCopy(page))?.user.authFinished).toBe(true);
+});
+
+test('a tap during an outage opens Login after asking, and after the outage it connects', async ({
+  page,
+  stack,
+}) => {
+  await setBackendOnline(stack, false);
+  const installs = watchInstallRequests(page);
+  await page.goto('/');
+  await expect(connectionStatus(page)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => installs.failed, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+
+  const failedBeforeTap = installs.failed;
+  await page.getByTestId('vpn-button').click();
+  await expect(stackCard(page, 'Login')).toBeVisible();
+  expect(installs.failed).toBeGreaterThan(failedBeforeTap);
+  await page.goBack();
+  await expect(stackCard(page, 'Login')).toHaveCount(0);
+
+  await setBackendOnline(stack, true);
+  await page.getByTestId('vpn-button').click();
+  await expectProtected(page, true);
+  expect((await tunnel(stack)).status).toBe('CONNECTED');
+  await expect(stackCard(page, 'Login')).toHaveCount(0);
+});
+
+test.describe('a logged-in user while the account service fails', () => {
+  test.use({ expectedConsoleErrors: [/status of 502 \(Bad Gateway\)/] });
+
+  for (const fault of [{ kind: 'reset' }, { kind: 'errorPage' }] as const) {
+    test(`connects through a ${fault.kind} of /user with the account's credentials`, async ({
+      page,
+      stack,
+    }) => {
+      const account = await loggedInAccount(page, stack);
+      await setFault(stack, '/user', fault);
+
+      await page.getByTestId('vpn-button').click();
+
+      await expectProtected(page, true);
+      const { status, username } = await tunnel(stack);
+      expect(status).toBe('CONNECTED');
+      expect(username).toContain(account.email.split('@')[0]);
+      expect((await savedCopy(page))?.user.email).toBe(account.email);
+    });
+  }
+});
