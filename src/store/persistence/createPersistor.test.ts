@@ -396,6 +396,44 @@ describe('saving the tree', () => {
     expect(plain.vpn.selectedCountry).toBe('brazil');
   });
 
+  it('reports the first refused plain write of a streak, keeps the tree, and writes it all once storage takes it', async () => {
+    const problems: string[] = [];
+    const app = createTestAppStore({ reportProblem: (problem) => problems.push(problem.message) });
+    await restored(app);
+    await app.persistor.flush();
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const memoryWrite = app.storage.setItem.bind(app.storage);
+    const writes = jest.spyOn(app.storage, 'setItem').mockRejectedValue(full);
+    const refusedReport =
+      'Saved state: storage refused the saved copy: The quota has been exceeded.';
+
+    const changes: RootAction[] = [
+      { type: 'CHANGE_LANGUAGE', language: 'de', byUser: true },
+      { type: 'RATE_APP' },
+      { type: 'SELECT_COUNTRY_VPN', title: 'brazil' },
+    ];
+    for (const change of changes) {
+      app.store.dispatch(change);
+      await app.persistor.flush();
+    }
+    expect(writes).toHaveBeenCalledTimes(3);
+    expect(problems).toEqual([refusedReport]);
+    expect(app.store.getState().i18n).toEqual({ lang: 'de', languageChanged: true });
+
+    writes.mockImplementation(memoryWrite);
+    app.store.dispatch({ type: 'UPDATE_PING', server: 'japan', ping: 40 });
+    await app.persistor.flush();
+    const plain = await readPlain(app.storage);
+    expect(plain.i18n).toEqual({ lang: 'de', languageChanged: true });
+    expect(plain.user.hasRatedApp).toBe(true);
+    expect(plain.vpn).toMatchObject({ selectedCountry: 'brazil', ping: { japan: 40 } });
+
+    writes.mockRejectedValue(full);
+    app.store.dispatch({ type: 'UPDATE_PING', server: 'japan', ping: 41 });
+    await app.persistor.flush();
+    expect(problems).toEqual([refusedReport, refusedReport]);
+  });
+
   it('stores the secrets before the plain copy, writes the plain copy all the same when they are refused, and tries them again only once they change', async () => {
     const order: string[] = [];
     const problems: Error[] = [];

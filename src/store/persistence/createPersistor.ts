@@ -69,6 +69,8 @@ export function createPersistor({
   let refusedSecrets: string | null = null;
   /** Set when the plain copy was not read in time: the stored copy is then never overwritten. */
   let writesHeld = false;
+  /** Set from a refused plain write until one succeeds, so a full storage is reported once. */
+  let plainRefused = false;
 
   const report = (problem: string) => reportProblem(new Error(`Saved state: ${problem}`));
 
@@ -171,8 +173,11 @@ export function createPersistor({
       try {
         await storage.setItem(ROOT_KEY, plain);
         stored.plain = plain;
-      } catch {
+        plainRefused = false;
+      } catch (error) {
         // The tree in memory stays authoritative; the next change writes again.
+        if (!plainRefused) report(`storage refused the saved copy: ${describe(error)}`);
+        plainRefused = true;
       }
     }
   }
