@@ -10,6 +10,15 @@ const brandArt = {
   dorvane: { iconBackground: '#FFFFFF' },
 } as const;
 
+type PluginEntry = string | [string, object];
+
+const localBuildOnly =
+  'That is fine for a local build; a release build refuses to go on without it.';
+
+function leftOut(what: string, missing: string, outcome: string): PluginEntry {
+  return ['./plugins/withLeftOut', { what, missing, outcome }];
+}
+
 /**
  * THEME picks the brand (default tessoly). Any key of the brand's file can be overridden for one
  * build by an environment variable named BUILD_ and the key, for example
@@ -30,10 +39,37 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: brandValues.IOS_BUNDLE_ID,
   };
   const firebaseFiles = 'files' in firebase ? firebase.files : undefined;
-  const firebasePlugin: [string, object] =
+  const firebasePlugin: PluginEntry =
     'files' in firebase
       ? ['@react-native-firebase/app', {}]
-      : ['./plugins/withMissingFirebaseFiles', { missing: firebase.missing }];
+      : leftOut('Firebase', firebase.missing, localBuildOnly);
+  const { crashUpload } = settings;
+  // The auth token stays in the environment: the native build scripts read SENTRY_AUTH_TOKEN.
+  const crashUploadPlugin: PluginEntry =
+    'missing' in crashUpload
+      ? leftOut(
+          'The upload of source maps and debug symbols to Sentry',
+          crashUpload.missing,
+          'The build goes on without it; its crash reports show minified stack traces.',
+        )
+      : ['@sentry/react-native/expo', crashUpload];
+  const facebookAppId = brandValues.FACEBOOK_APP_ID ?? '';
+  const facebookPlugin: PluginEntry =
+    facebookAppId === ''
+      ? leftOut('The Facebook SDK', 'FACEBOOK_APP_ID is empty', localBuildOnly)
+      : [
+          'react-native-fbsdk-next',
+          {
+            appID: facebookAppId,
+            clientToken: brandValues.FACEBOOK_CLIENT_TOKEN,
+            displayName: buildConfig.PROJECT_NAME,
+            scheme: `fb${facebookAppId}`,
+            // The app calls no initializeSDK of its own and logs its events itself.
+            isAutoInitEnabled: true,
+            autoLogAppEventsEnabled: false,
+            advertiserIDCollectionEnabled: false,
+          },
+        ];
 
   return {
     ...config,
@@ -65,6 +101,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       './plugins/withRootComponentName',
       './plugins/withBackupRules',
+      'expo-dev-client',
+      // React Native Firebase resolves the Firebase SDK as a Swift package, which links only
+      // into dynamic frameworks; static linkage makes its pod install stop.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       firebasePlugin,
       [
         '@react-native-firebase/messaging',
@@ -88,6 +128,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: buildConfig.COLOR_BACKGROUND,
         },
       ],
+      crashUploadPlugin,
+      facebookPlugin,
+      'react-native-appsflyer',
     ],
     // The web manifest drops the platform sections, so the web build reads the ids from here.
     // The AppMetrica key is a setting of the phone build, never a value kept in the repository.

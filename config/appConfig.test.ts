@@ -49,6 +49,33 @@ describe('app.config', () => {
     expect(extra?.buildConfig).toHaveProperty('THEME', 'quimbrel');
   });
 
+  it("hands the Facebook ids to the SDK's plugin only, and leaves it out without an app id", () => {
+    const config = configWith({
+      THEME: 'tessoly',
+      BUILD_FACEBOOK_APP_ID: '555000111',
+      BUILD_FACEBOOK_CLIENT_TOKEN: 'token-1',
+    });
+    expect(config.plugins).toContainEqual([
+      'react-native-fbsdk-next',
+      expect.objectContaining({
+        appID: '555000111',
+        clientToken: 'token-1',
+        scheme: 'fb555000111',
+        displayName: 'Tessoly VPN',
+      }),
+    ]);
+    expect(config.extra?.buildConfig).not.toHaveProperty('FACEBOOK_APP_ID');
+    expect(config.extra?.buildConfig).not.toHaveProperty('FACEBOOK_CLIENT_TOKEN');
+
+    const without = configWith({ THEME: 'tessoly', BUILD_FACEBOOK_APP_ID: '' });
+    const names = (without.plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
+    expect(names).not.toContain('react-native-fbsdk-next');
+    expect(without.plugins).toContainEqual([
+      './plugins/withLeftOut',
+      expect.objectContaining({ what: 'The Facebook SDK', missing: 'FACEBOOK_APP_ID is empty' }),
+    ]);
+  });
+
   it('takes the version name, version code and build number from the build settings', () => {
     const config = configWith({
       APP_VERSION: '2.4.0',

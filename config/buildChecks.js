@@ -9,6 +9,8 @@ const SERVICE_KEYS = [
   'PUSHWOOSH_PROJECT_NUMBER',
   'APPSFLYER_KEY',
   'APPSFLYER_APP_ID',
+  'FACEBOOK_APP_ID',
+  'FACEBOOK_CLIENT_TOKEN',
 ];
 
 const RELEASE_CHOICES = ['', '0', '1', 'false', 'true'];
@@ -55,6 +57,10 @@ function everyBuildProblems(settings) {
     problems.push(
       `IOS_BUILD_NUMBER "${settings.iosBuildNumber}" is not of the form 1, 1.2 or 1.2.3.`,
     );
+  }
+  const facebookAppId = values.FACEBOOK_APP_ID ?? '';
+  if (facebookAppId !== '' && !/^\d+$/.test(facebookAppId)) {
+    problems.push(`FACEBOOK_APP_ID "${facebookAppId}" is no Facebook app id (digits only).`);
   }
   if (!/^\d+\.\d+\.\d+$/.test(settings.version)) {
     problems.push(`APP_VERSION "${settings.version}" is not of the form 1.2.3.`);

@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { makeDsn } from '@sentry/core';
+
 import { buildProblems } from './buildChecks';
 import { readBuildSettings } from './buildSettings';
 
@@ -72,8 +74,14 @@ describe('every build', () => {
     [{ ANDROID_VERSION_CODE: '12a' }, 'ANDROID_VERSION_CODE'],
     [{ IOS_BUILD_NUMBER: '1.2.3.4' }, 'IOS_BUILD_NUMBER'],
     [{ APP_VERSION: '1.2' }, 'APP_VERSION'],
+    [{ BUILD_FACEBOOK_APP_ID: 'fb1234567890' }, 'FACEBOOK_APP_ID'],
+    [{ BUILD_FACEBOOK_APP_ID: '1234 567890' }, 'FACEBOOK_APP_ID'],
   ])('refuses %j naming %s', (env, key) => {
     expect(keysNamed(problemsOf(env))).toEqual([key]);
+  });
+
+  it('lets a local build go on with an empty FACEBOOK_APP_ID, which leaves the SDK out', () => {
+    expect(problemsOf({ BUILD_FACEBOOK_APP_ID: '', BUILD_FACEBOOK_CLIENT_TOKEN: '' })).toEqual([]);
   });
 
   it('refuses an unknown brand or web operating system before anything else', () => {
@@ -102,6 +110,8 @@ describe('a release build', () => {
     [{ BUILD_APPSFLYER_KEY: '' }, 'APPSFLYER_KEY', /empty/],
     [{ BUILD_APPSFLYER_APP_ID: '' }, 'APPSFLYER_APP_ID', /empty/],
     [{ APPMETRICA_API_KEY: '' }, 'APPMETRICA_API_KEY', /empty/],
+    [{ BUILD_FACEBOOK_APP_ID: '' }, 'FACEBOOK_APP_ID', /empty/],
+    [{ BUILD_FACEBOOK_CLIENT_TOKEN: ' ' }, 'FACEBOOK_CLIENT_TOKEN', /empty/],
     [{ BUILD_IS_IN_TEST: '1' }, 'IS_IN_TEST', /on/],
     [{ BUILD_IS_IN_TEST: '07' }, 'IS_IN_TEST', /on/],
     [{ FIREBASE_CONFIG_DIR: '' }, 'FIREBASE_CONFIG_DIR', /not set/],
@@ -133,5 +143,60 @@ describe('a release build', () => {
       'FIREBASE_CONFIG_DIR',
     ]);
     expect(problems.join('\n')).not.toContain('dsn-secret');
+  });
+});
+
+describe('the upload settings of the crash reporter', () => {
+  const upload = { SENTRY_AUTH_TOKEN: 'sntrys_token', SENTRY_ORG: 'org', SENTRY_PROJECT: 'app' };
+  const uploadOf = (env: Record<string, string>) =>
+    readBuildSettings({ THEME: 'quimbrel', ...env }, projectRoot).crashUpload;
+
+  it.each([
+    [{}, 'SENTRY_AUTH_TOKEN, SENTRY_ORG and SENTRY_PROJECT are not set'],
+    [{ ...upload, SENTRY_AUTH_TOKEN: '' }, 'SENTRY_AUTH_TOKEN is not set'],
+    [
+      { ...upload, SENTRY_ORG: ' ', SENTRY_PROJECT: '' },
+      'SENTRY_ORG and SENTRY_PROJECT are not set',
+    ],
+  ])('%j leaves the upload out: %s', (env, missing) => {
+    expect(uploadOf(env)).toEqual({ missing });
+  });
+
+  it('names the organisation, the project and the server, never the token', () => {
+    expect(uploadOf(upload)).toEqual({
+      organization: 'org',
+      project: 'app',
+      url: 'https://sentry.io/',
+    });
+    expect(uploadOf({ ...upload, SENTRY_URL: 'https://sentry.example/' })).toMatchObject({
+      url: 'https://sentry.example/',
+    });
+  });
+
+  it('is no condition of a release build', () => {
+    expect(problemsOf(releaseEnv())).toEqual([]);
+    expect(problemsOf({ ...releaseEnv(), ...upload })).toEqual([]);
+  });
+});
+
+describe("each brand's default SENTRY_DSN", () => {
+  it.each([
+    ['tessoly', 'tessolylocal', '1'],
+    ['quimbrel', 'quimbrellocal', '2'],
+    ['dorvane', 'dorvanelocal', '3'],
+  ])('of %s is one the SDK parses, with public key %s and project %s', (theme, key, project) => {
+    const { SENTRY_DSN } = readBuildSettings({ THEME: theme }, projectRoot).buildConfig;
+    expect(makeDsn(SENTRY_DSN!)).toMatchObject({
+      protocol: 'http',
+      publicKey: key,
+      host: '127.0.0.1',
+      projectId: project,
+    });
+  });
+
+  it('would be refused by the SDK with a hyphen in its public key', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(makeDsn('http://tessoly-local@127.0.0.1/1')).toBeUndefined();
+    error.mockRestore();
   });
 });

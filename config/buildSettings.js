@@ -9,8 +9,14 @@ const brands = {
   dorvane: require('../brands/dorvane.json'),
 };
 
-/** Brand keys that only the build reads; the running client never sees them. */
-const BUILD_ONLY_KEYS = ['IOS_BUNDLE_ID'];
+/**
+ * Brand keys that only the build reads; the running client never sees them. The Facebook SDK
+ * reads its ids from the generated manifest and Info.plist.
+ */
+const BUILD_ONLY_KEYS = ['IOS_BUNDLE_ID', 'FACEBOOK_APP_ID', 'FACEBOOK_CLIENT_TOKEN'];
+
+/** What the crash reporter's upload of source maps and debug symbols needs, by setting. */
+const CRASH_UPLOAD_SETTINGS = ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'];
 
 const WEB_OS_CHOICES = ['android', 'ios'];
 
@@ -31,6 +37,9 @@ const FIREBASE_FILES = { android: 'google-services.json', ios: 'GoogleService-In
  * @property {string} appMetricaApiKey
  * @property {{ files: { android: string, ios: string } } | { missing: string }} firebase
  *   the brand's Firebase files, or what keeps them out of this build
+ * @property {{ organization: string, project: string, url: string } | { missing: string }} crashUpload
+ *   where the native build uploads source maps and debug symbols, or why it does not; the auth
+ *   token stays in the environment and never enters the generated projects
  */
 
 /**
@@ -54,6 +63,24 @@ function findFirebaseFiles(dir, theme, projectRoot) {
     return { missing: `FIREBASE_CONFIG_DIR (${dir}) holds no ${absent.join(' and no ')}` };
   }
   return { files: { android, ios } };
+}
+
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettings['crashUpload']}
+ */
+function findCrashUpload(env) {
+  const absent = CRASH_UPLOAD_SETTINGS.filter((name) => !env[name]?.trim());
+  if (absent.length > 0) {
+    const names =
+      absent.length > 1 ? `${absent.slice(0, -1).join(', ')} and ${absent.at(-1)}` : absent[0];
+    return { missing: `${names} ${absent.length > 1 ? 'are' : 'is'} not set` };
+  }
+  return {
+    organization: /** @type {string} */ (env.SENTRY_ORG).trim(),
+    project: /** @type {string} */ (env.SENTRY_PROJECT).trim(),
+    url: env.SENTRY_URL || 'https://sentry.io/',
+  };
 }
 
 /**
@@ -96,6 +123,7 @@ function readBuildSettings(env, projectRoot) {
     iosBuildNumber: env.IOS_BUILD_NUMBER || '1',
     appMetricaApiKey: env.APPMETRICA_API_KEY ?? '',
     firebase: findFirebaseFiles(env.FIREBASE_CONFIG_DIR, brandKey, projectRoot),
+    crashUpload: findCrashUpload(env),
   };
 }
 

@@ -44,9 +44,29 @@ async function firebaseFixture(brand: Brand): Promise<string> {
   return dir;
 }
 
-/** dorvane is built as a release with production values; the others as local builds. */
+/** What the release build of dorvane is given for the crash reporter's upload. */
+const crashUpload = {
+  SENTRY_AUTH_TOKEN: 'sntrys_prebuild-test-token',
+  SENTRY_ORG: 'dorvane-org',
+  SENTRY_PROJECT: 'dorvane-app',
+};
+const facebookOverride = {
+  BUILD_FACEBOOK_APP_ID: '987654321012345',
+  BUILD_FACEBOOK_CLIENT_TOKEN: 'f00dfacade0123456789abcdef012345',
+};
+
+/**
+ * dorvane is built as a release with production values and the upload settings; the others as
+ * local builds, with nothing of the upload in their environment.
+ */
 async function envFor(brand: Brand): Promise<Record<string, string>> {
-  const env = { THEME: brand, ...versions };
+  const env = {
+    THEME: brand,
+    ...versions,
+    SENTRY_AUTH_TOKEN: '',
+    SENTRY_ORG: '',
+    SENTRY_PROJECT: '',
+  };
   if (brand !== 'dorvane') return env;
   return {
     ...env,
@@ -55,6 +75,8 @@ async function envFor(brand: Brand): Promise<Record<string, string>> {
     BUILD_SENTRY_DSN: 'https://key@sentry.dorvane.example/3',
     APPMETRICA_API_KEY: 'appmetrica-key',
     FIREBASE_CONFIG_DIR: await firebaseFixture(brand),
+    ...crashUpload,
+    ...facebookOverride,
   };
 }
 
@@ -211,6 +233,101 @@ describe('the Firebase app plugin', () => {
         );
       }
       await expect(android(brand, 'google-services.json')).rejects.toThrow(/ENOENT/);
+    },
+  );
+});
+
+/** The Facebook ids each build was given: the brand's own, or dorvane's overrides. */
+function facebookIds(brand: Brand): { appId: string; clientToken: string } {
+  const values = generated[brand].brand;
+  return brand === 'dorvane'
+    ? {
+        appId: facebookOverride.BUILD_FACEBOOK_APP_ID,
+        clientToken: facebookOverride.BUILD_FACEBOOK_CLIENT_TOKEN,
+      }
+    : { appId: values.FACEBOOK_APP_ID!, clientToken: values.FACEBOOK_CLIENT_TOKEN! };
+}
+
+function plistBoolean(plist: string, key: string): boolean | undefined {
+  const value = new RegExp(`<key>${key}</key>\\s*<(true|false)/>`).exec(plist)?.[1];
+  return value === undefined ? undefined : value === 'true';
+}
+
+function urlSchemes(plist: string): string[] {
+  const types = /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(plist);
+  return [...(types?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]!);
+}
+
+describe.each(brands)('the phone SDKs in the prebuild of %s', (brand) => {
+  it('Facebook: the app id and client token reach the manifest, the strings and Info.plist', async () => {
+    const { appId, clientToken } = facebookIds(brand);
+    const strings = await res(brand, 'values/strings.xml');
+    expect(strings).toContain(`<string name="facebook_app_id">${appId}</string>`);
+    expect(strings).toContain(`<string name="facebook_client_token">${clientToken}</string>`);
+    const manifest = await android(brand, 'src/main/AndroidManifest.xml');
+    for (const [name, value] of [
+      ['ApplicationId', '@string/facebook_app_id'],
+      ['ClientToken', '@string/facebook_client_token'],
+      ['AutoInitEnabled', 'true'],
+      ['AutoLogAppEventsEnabled', 'false'],
+    ]) {
+      expect(manifest).toContain(
+        `<meta-data android:name="com.facebook.sdk.${name}" android:value="${value}"/>`,
+      );
+    }
+
+    const plist = await read(brand, `${await iosAppDir(brand)}/Info.plist`);
+    expect(plistString(plist, 'FacebookAppID')).toBe(appId);
+    expect(plistString(plist, 'FacebookClientToken')).toBe(clientToken);
+    expect(plistString(plist, 'FacebookDisplayName')).toBe(generated[brand].brand.PROJECT_NAME);
+    expect(plistBoolean(plist, 'FacebookAutoInitEnabled')).toBe(true);
+    expect(plistBoolean(plist, 'FacebookAutoLogAppEventsEnabled')).toBe(false);
+    expect(urlSchemes(plist)).toEqual(expect.arrayContaining([`fb${appId}`]));
+  });
+
+  it('iOS links its pods as dynamic frameworks, and the development client has its scheme', async () => {
+    const properties = JSON.parse(await read(brand, 'ios/Podfile.properties.json')) as Record<
+      string,
+      string
+    >;
+    expect(properties['ios.useFrameworks']).toBe('dynamic');
+    const plist = await read(brand, `${await iosAppDir(brand)}/Info.plist`);
+    expect(urlSchemes(plist)).toEqual(expect.arrayContaining([`exp+${brand}-vpn`]));
+  });
+});
+
+describe("the crash reporter's upload of source maps and debug symbols", () => {
+  it('is set up in a build given its settings, without the auth token in the projects', async () => {
+    for (const file of ['android/sentry.properties', 'ios/sentry.properties']) {
+      const properties = await read('dorvane', file);
+      expect(properties).toContain(`defaults.org=${crashUpload.SENTRY_ORG}`);
+      expect(properties).toContain(`defaults.project=${crashUpload.SENTRY_PROJECT}`);
+      expect(properties).not.toContain(crashUpload.SENTRY_AUTH_TOKEN);
+    }
+    expect(await android('dorvane', 'build.gradle')).toMatch(/apply from: .*"sentry\.gradle"\)/);
+    const project = await read(
+      'dorvane',
+      `${await iosAppDir('dorvane')}.xcodeproj/project.pbxproj`,
+    );
+    expect(project).toContain('/* Upload Debug Symbols to Sentry */');
+    expect(project).toMatch(
+      /sentry-xcode\.sh'\\"`\s*`\\"\$NODE_BINARY\\" --print .*react-native-xcode\.sh/,
+    );
+    expect(project).not.toContain(crashUpload.SENTRY_AUTH_TOKEN);
+  });
+
+  it.each(['tessoly', 'quimbrel'] as const)(
+    'is left out of %s without them, and prebuild says so for each platform',
+    async (brand) => {
+      for (const platform of ['android', 'ios']) {
+        expect(generated[brand].output).toContain(
+          `The upload of source maps and debug symbols to Sentry is left out of this ${platform} project: SENTRY_AUTH_TOKEN, SENTRY_ORG and SENTRY_PROJECT are not set.`,
+        );
+        await expect(read(brand, `${platform}/sentry.properties`)).rejects.toThrow(/ENOENT/);
+      }
+      expect(await android(brand, 'build.gradle')).not.toContain('sentry.gradle');
+      const project = await read(brand, `${await iosAppDir(brand)}.xcodeproj/project.pbxproj`);
+      expect(project).not.toContain('Sentry');
     },
   );
 });

@@ -1,20 +1,18 @@
-// Stands in for the Firebase app plugin when the brand's Firebase files are not given: the
-// project is still generated for a local build, and prebuild says what it lacks.
+// Stands in for a vendor plugin whose settings this build lacks: the projects are still
+// generated, and prebuild says, for each platform, what is left out and why.
 const { withDangerousMod } = require('expo/config-plugins');
 
 /**
  * @param {import('expo/config').ExpoConfig} config
- * @param {{ missing: string }} props what keeps the files out
+ * @param {{ what: string, missing: string, outcome: string }} props what is left out, the
+ *   settings it lacks, and what that means for the build
  */
-module.exports = function withMissingFirebaseFiles(config, { missing }) {
+module.exports = function withLeftOut(config, { what, missing, outcome }) {
   for (const platform of ['android', 'ios']) {
     config = withDangerousMod(config, [
       platform,
       async (mod) => {
-        console.warn(
-          `Firebase is left out of this ${platform} project: ${missing}. ` +
-            'That is fine for a local build; a release build refuses to go on without them.',
-        );
+        console.warn(`${what} is left out of this ${platform} project: ${missing}. ${outcome}`);
         return mod;
       },
     ]);
