@@ -5,20 +5,31 @@ const DEVICE_ID = '1700000000000-1234567890123456789';
 
 type Sent = { path: string; body: unknown };
 
-function setUp(answer: (path: string) => Promise<Response> | Response) {
+type DeviceIdStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+function setUp(
+  answer: (path: string) => Promise<Response> | Response,
+  wrapStorage: (storage: DeviceIdStorage) => DeviceIdStorage = (storage) => storage,
+) {
   const sent: Sent[] = [];
+  const problems: string[] = [];
   const values = new Map<string, string>();
-  const storage = {
+  const storage = wrapStorage({
     getItem: (key: string) => values.get(key) ?? null,
     setItem: (key: string, value: string) => void values.set(key, value),
-  };
+  });
   const send = jest.fn(async (path: RequestInfo | URL, init?: RequestInit) => {
     sent.push({ path: String(path), body: JSON.parse(String(init?.body)) });
     return answer(String(path));
   }) as unknown as typeof fetch;
   const channel = new FakeDeviceChannel();
-  const service = createWebAttribution({ channel, storage, send });
-  return { service, sent, values, channel };
+  const service = createWebAttribution({
+    channel,
+    storage,
+    send,
+    reportProblem: (problem) => problems.push(problem.message),
+  });
+  return { service, sent, values, channel, problems };
 }
 
 const json = (body: unknown, status = 200) =>
@@ -74,6 +85,43 @@ describe('web AppsFlyer start', () => {
     expect(uidOf(service)?.error).toBeInstanceOf(Error);
     expect(values.size).toBe(0);
   });
+});
+
+describe('web AppsFlyer start with storage that fails', () => {
+  const quotaExceeded = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  const denied = () => {
+    throw new DOMException('Access is denied for this document.', 'SecurityError');
+  };
+
+  it.each<[string, (storage: DeviceIdStorage) => DeviceIdStorage, string[]]>([
+    [
+      'storage is full',
+      (storage) => ({ ...storage, setItem: quotaExceeded }),
+      ['Attribution: the device id could not be kept: The quota has been exceeded.'],
+    ],
+    [
+      'the site may not use storage',
+      () => ({ getItem: denied, setItem: denied }),
+      [
+        'Attribution: the device id could not be read: Access is denied for this document.',
+        'Attribution: the device id could not be kept: Access is denied for this document.',
+      ],
+    ],
+  ])(
+    'starts all the same when %s, gives the id for this run, and reports it',
+    async (_case, wrap, reports) => {
+      const { service, sent, values, problems } = setUp(() => json({ deviceId: DEVICE_ID }), wrap);
+      await expect(started(service)).resolves.toBe('success');
+      expect(sent).toEqual([
+        { path: ATTRIBUTION_START_PATH, body: { appId: 'id150', isDebug: false } },
+      ]);
+      expect(uidOf(service)).toEqual({ error: null, uid: DEVICE_ID });
+      expect(values.size).toBe(0);
+      expect(problems).toEqual(reports);
+    },
+  );
 });
 
 describe('web AppsFlyer deliveries and events', () => {

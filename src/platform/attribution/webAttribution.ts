@@ -9,8 +9,11 @@ export const DEVICE_ID_KEY = 'dev.appsFlyerUID';
 
 export type WebAttributionOptions = {
   channel: DeviceChannel;
+  /** May throw on every call: a full quota, or storage switched off for the site. */
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   send?: typeof fetch;
+  /** Told when the identifier could not be read from or kept in storage, for the crash reports. */
+  reportProblem?: (problem: Error) => void;
 };
 
 async function startOnStack(
@@ -34,20 +37,32 @@ async function startOnStack(
 
 /**
  * AppsFlyer played by the local stack: it hands out the device identifier, takes the in-app
- * events and delivers conversion data through the device channel.
+ * events and delivers conversion data through the device channel. Storage that fails costs only
+ * the identifier's survival: the stack is asked as by a new device, and the identifier it gives
+ * holds for this run.
  */
 export function createWebAttribution({
   channel,
   storage,
   send = fetch,
+  reportProblem = () => undefined,
 }: WebAttributionOptions): AttributionService {
   let deviceId: string | null = null;
+  const guarded = <T>(what: string, operation: () => T): T | undefined => {
+    try {
+      return operation();
+    } catch (error) {
+      const cause = error instanceof Error ? error.message : String(error);
+      reportProblem(new Error(`Attribution: the device id could not be ${what}: ${cause}`));
+      return undefined;
+    }
+  };
   return {
     initSdk({ appId, isDebug }, onSuccess, onFailure) {
-      const known = storage.getItem(DEVICE_ID_KEY) ?? undefined;
+      const known = guarded('read', () => storage.getItem(DEVICE_ID_KEY)) ?? undefined;
       startOnStack(send, { deviceId: known, appId, isDebug }).then((id) => {
         deviceId = id;
-        storage.setItem(DEVICE_ID_KEY, id);
+        guarded('kept', () => storage.setItem(DEVICE_ID_KEY, id));
         onSuccess();
       }, onFailure);
     },
