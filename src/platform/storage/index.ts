@@ -1,12 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { KeyValueStorage } from './types';
-
 export type { KeyValueStorage } from './types';
 
-/** AsyncStorage on the phone; its own web build keeps the values in localStorage. */
-export const keyValueStorage: KeyValueStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
+/** One copy of the app runs on a phone, so nothing is shared. */
+export { asyncKeyValueStorage as keyValueStorage } from './asyncKeyValueStorage';

@@ -1,11 +1,15 @@
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { RootState } from '../types';
-import { describe, readSavedCopy, type SavedCopy } from './readSavedCopy';
+import { mergeSavedSlices, sameJson } from './mergeSavedSlices';
+import { describe, parseSavedCopy, readSavedCopy, type SavedCopy } from './readSavedCopy';
 import { restoreSavedCopy, type RestoreAction } from './restoreAction';
 import {
   pickSavedSlices,
+  putBackSecrets,
+  REVISION_KEY,
   ROOT_KEY,
+  SAVED_SLICES,
   savedSlicesDiffer,
   SECRETS_KEY,
   serialise,
@@ -48,6 +52,11 @@ export type PersistorOptions = {
 /**
  * Restores the saved copy at once, then saves every change of a saved slice. Changes are
  * coalesced: at most one write is under way, and one more follows it with the latest tree.
+ *
+ * Where other copies of the app share the storage (browser tabs), each write runs alone among
+ * them and first takes in what the others saved since this copy last looked, slice by slice
+ * (`mergeSavedSlices`); a write of another copy is taken in as soon as it is told, too. So no
+ * copy's write drops another's change, and every copy shows what the others saved.
  */
 export function createPersistor({
   store,
@@ -60,6 +69,8 @@ export function createPersistor({
   const listeners = new Set<() => void>();
   let restored = false;
   let seen = pickSavedSlices(store.getState());
+  /** What a slice counts as before anything was stored. */
+  const initialSlices = seen;
   let unsaved = false;
   let deferred = false;
   let writing: Promise<void> | null = null;
@@ -69,6 +80,16 @@ export function createPersistor({
   let refusedSecrets: string | null = null;
   /** Set when the plain copy was not read in time: the stored copy is then never overwritten. */
   let writesHeld = false;
+  const { sharing } = storage;
+  const exclusive = (task: () => Promise<void>) => (sharing ? sharing.exclusive(task) : task());
+  /** The revision of the last write this copy made or took in. */
+  let knownRevision: string | null = null;
+  /** Another copy has written since this one last took its copy in. */
+  let incoming = false;
+  sharing?.watch(REVISION_KEY, () => {
+    incoming = true;
+    if (restored) scheduleWrite();
+  });
   /** Set from a refused plain write until one succeeds, so a full storage is reported once. */
   let plainRefused = false;
 
@@ -82,14 +103,21 @@ export function createPersistor({
     if (restored) scheduleWrite();
   });
 
-  let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<void>((resolve) => {
-    deadlineTimer = setTimeout(resolve, restoreTimeLimitMs);
-  });
-  const restoring = readSavedCopy(storage, secureStorage, deadline)
+  async function readWithinTimeLimit(): Promise<SavedCopy> {
+    let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<void>((resolve) => {
+      deadlineTimer = setTimeout(resolve, restoreTimeLimitMs);
+    });
+    try {
+      return await readSavedCopy(storage, secureStorage, deadline);
+    } finally {
+      clearTimeout(deadlineTimer);
+    }
+  }
+
+  const restoring = readWithinTimeLimit()
     .catch((error: unknown) => cleanStart(`the restore failed: ${describe(error)}`))
     .then((copy) => {
-      clearTimeout(deadlineTimer);
       writesHeld = copy.plainUnanswered;
       copy.problems.forEach(report);
       finishRestore(copy);
@@ -115,7 +143,7 @@ export function createPersistor({
     // A fresh start gets its first copy at once, and a copy that needs it is replaced.
     unsaved = changedWhileRestoring || copy.needsRewrite;
     restored = true;
-    if (unsaved) scheduleWrite();
+    if (unsaved || incoming) scheduleWrite();
     notifyListeners();
   }
 
@@ -135,26 +163,75 @@ export function createPersistor({
   function drain(): Promise<void> {
     writing ??= writeWhileUnsaved().finally(() => {
       writing = null;
-      if (unsaved) scheduleWrite();
+      if (unsaved || incoming) scheduleWrite();
     });
     return writing;
   }
 
   async function writeWhileUnsaved() {
-    while (unsaved) {
-      unsaved = false;
-      await write(pickSavedSlices(store.getState()));
+    while (unsaved || incoming) {
+      await exclusive(async () => {
+        if (sharing && (incoming || (await readRevision()) !== knownRevision)) await takeInStored();
+        if (!unsaved) return;
+        unsaved = false;
+        if ((await write(pickSavedSlices(store.getState()))) && sharing) await writeRevision();
+      });
     }
   }
 
-  async function write(slices: SavedSlices) {
-    if (writesHeld) return;
+  const readRevision = () => storage.getItem(REVISION_KEY).catch(() => null);
+
+  async function writeRevision() {
+    const revision = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    try {
+      await storage.setItem(REVISION_KEY, revision);
+      knownRevision = revision;
+    } catch {
+      // The copy's own refusal is reported; the others see this write with their next one.
+    }
+  }
+
+  /** Takes in what other copies saved since this one last read or wrote. */
+  async function takeInStored() {
+    incoming = false;
+    // Read before the copy, which every write changes before its revision.
+    const revision = await readRevision();
+    const copy = await readWithinTimeLimit();
+    if (copy.plainUnreadable) return;
+    const base = parseSavedCopy(stored.plain, stored.secrets);
+    const baseSlices = { ...initialSlices, ...base.slices };
+    // Unreadable secrets are no news: the ones last known stay.
+    const theirs =
+      copy.secretsUnreadable && copy.slices.user
+        ? { ...copy.slices, user: putBackSecrets(copy.slices.user, base.secrets) }
+        : copy.slices;
+    const mine = pickSavedSlices(store.getState());
+    const merged = mergeSavedSlices(baseSlices, mine, theirs);
+    stored = {
+      plain: copy.storedTexts.plain,
+      secrets: copy.secretsUnreadable ? stored.secrets : copy.storedTexts.secrets,
+    };
+    knownRevision = revision;
+    writesHeld = false;
+    const changed = SAVED_SLICES.filter((name) => !sameJson(merged[name], mine[name]));
+    if (changed.length > 0)
+      store.dispatch(
+        restoreSavedCopy(Object.fromEntries(changed.map((name) => [name, merged[name]]))),
+      );
+    seen = pickSavedSlices(store.getState());
+    unsaved = SAVED_SLICES.some((name) => !sameJson(merged[name], theirs[name]));
+  }
+
+  /** Resolves true when it stored any part. */
+  async function write(slices: SavedSlices): Promise<boolean> {
+    if (writesHeld) return false;
+    let wrote = false;
     let texts: { plain: string; secrets: string };
     try {
       texts = serialise(slices);
     } catch (error) {
       report(`the tree could not be written out: ${describe(error)}`);
-      return;
+      return false;
     }
     const { plain, secrets } = texts;
     // Secrets first: a crash between the two writes then leaves the previous plain copy beside
@@ -164,6 +241,7 @@ export function createPersistor({
         await secureStorage.setItem(SECRETS_KEY, secrets);
         stored.secrets = secrets;
         refusedSecrets = null;
+        wrote = true;
       } catch (error) {
         refusedSecrets = secrets;
         report(`secure storage refused the credentials: ${describe(error)}`);
@@ -174,12 +252,14 @@ export function createPersistor({
         await storage.setItem(ROOT_KEY, plain);
         stored.plain = plain;
         plainRefused = false;
+        wrote = true;
       } catch (error) {
         // The tree in memory stays authoritative; the next change writes again.
         if (!plainRefused) report(`storage refused the saved copy: ${describe(error)}`);
         plainRefused = true;
       }
     }
+    return wrote;
   }
 
   return {
@@ -204,6 +284,7 @@ function cleanStart(problem: string): SavedCopy {
     // What secure storage holds is unknown, so it is not overwritten until the secrets change.
     secretsUnreadable: true,
     plainUnanswered: false,
+    plainUnreadable: true,
     problems: [problem],
   };
 }

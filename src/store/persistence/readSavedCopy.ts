@@ -7,6 +7,7 @@ import {
   SAVED_SLICES,
   SECRETS_KEY,
   type SavedSlices,
+  type Secrets,
 } from './savedCopy';
 import { checkSecrets, savedSliceChecks } from './schemas';
 
@@ -30,6 +31,8 @@ export type SavedCopy = {
   secretsUnreadable: boolean;
   /** Storage gave no answer for the plain copy in time, so it must not be overwritten. */
   plainUnanswered: boolean;
+  /** Storage refused the plain copy or gave no answer for it in time. */
+  plainUnreadable: boolean;
   /** What could not be read, in words for a crash report; empty when all was read. */
   problems: string[];
 };
@@ -54,7 +57,26 @@ export async function readSavedCopy(
   const problems: string[] = [];
   const plain = textOf('the saved copy', plainRead, problems);
   const secrets = textOf('the secure part', secretsRead, problems);
+  const parsed = parseSavedCopy(plain, secrets);
+  return {
+    slices: parsed.slices,
+    needsRewrite: parsed.needsRewrite,
+    storedTexts: { plain, secrets },
+    secretsUnreadable: !secretsRead.readable,
+    plainUnanswered: !plainRead.readable && plainRead.unanswered,
+    plainUnreadable: !plainRead.readable,
+    problems: [...problems, ...parsed.problems],
+  };
+}
 
+export type ParsedCopy = Pick<SavedCopy, 'slices' | 'needsRewrite' | 'problems'> & {
+  /** The checked fields of the secure part alone. */
+  secrets: Secrets;
+};
+
+/** Checks the two stored texts; whatever fails its check counts as not saved. */
+export function parseSavedCopy(plain: string | null, secrets: string | null): ParsedCopy {
+  const problems: string[] = [];
   const saved = parseRecord('the saved copy', plain, MAX_SAVED_COPY_CHARS, problems);
   const present = SAVED_SLICES.filter((name) => saved[name] !== undefined);
   const checked: Partial<SavedSlices> = Object.fromEntries(
@@ -75,9 +97,7 @@ export async function readSavedCopy(
   return {
     slices: user === undefined ? checked : { ...checked, user },
     needsRewrite,
-    storedTexts: { plain, secrets },
-    secretsUnreadable: !secretsRead.readable,
-    plainUnanswered: !plainRead.readable && plainRead.unanswered,
+    secrets: secureFields,
     problems,
   };
 }

@@ -6,6 +6,13 @@ export const ROOT_KEY = 'root';
 /** Key of the secret fields in secure storage. */
 export const SECRETS_KEY = 'root_secrets';
 
+/**
+ * Key of a mark that names the last write of the saved copy, where several copies of the app share
+ * the key-value storage: each write changes it last, so the others learn of every write, also of
+ * one that changed only the secrets.
+ */
+export const REVISION_KEY = 'root_revision';
+
 export const SAVED_SLICES = ['user', 'vpn', 'i18n', 'device', 'remoteConfig'] as const;
 
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
