@@ -154,13 +154,22 @@ function seconds(since: number): string {
  */
 const ENTRY_SCRIPT_PARTS = 4;
 
-/** Runs `expo export` for the web in one Expo project folder, kept offline. */
-function runExpoExport(projectDir: string, outputDir: string, env: Environment) {
+/**
+ * Runs `expo export` for one platform in one Expo project folder, kept offline; `extraArgs` go
+ * after the output folder.
+ */
+export function runExpoExport(
+  projectDir: string,
+  outputDir: string,
+  env: Environment,
+  platform: 'web' | 'android' | 'ios' = 'web',
+  extraArgs: readonly string[] = ['--clear'],
+) {
   const offline: Environment = { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   return new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extraArgs],
       {
         cwd: projectDir,
         env: offline as NodeJS.ProcessEnv,
@@ -173,7 +182,7 @@ function runExpoExport(projectDir: string, outputDir: string, env: Environment) 
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) resolve();
-      else reject(new Error(`The web export of ${projectDir} failed:\n${output}`));
+      else reject(new Error(`The ${platform} export of ${projectDir} failed:\n${output}`));
     });
   });
 }
