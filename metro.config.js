@@ -1,7 +1,22 @@
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
-const config = getDefaultConfig(__dirname);
+// Expo's defaults with Sentry's debug id in each phone bundle, by which the crash reporter's
+// upload step pairs it with its source map. Web bundles stay without it: the web build reports
+// to the local stack, and its entry script holds only calls (scripts/splitEntryScript.ts).
+const config = getSentryExpoConfig(__dirname, {
+  injectReleaseForWeb: false,
+  getDefaultConfig: (projectRoot, options) =>
+    getDefaultConfig(projectRoot, {
+      ...options,
+      unstable_beforeAssetSerializationPlugins:
+        options.unstable_beforeAssetSerializationPlugins?.map(
+          (plugin) => (input) =>
+            input.graph.transformOptions.platform === 'web' ? input.premodules : plugin(input),
+        ),
+    }),
+});
 
 // Web exports shake the module graph (scripts/webBuild.ts), which needs Expo's import support.
 // Their serializer inlines only requires of modules with no side effects below them, which under

@@ -1,94 +1,74 @@
 import { CommonActions, StackActions } from '@react-navigation/routers';
-import { act, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { RootAction } from '../store/actions';
 import { renderInApp } from '../ui/components/testing/renderInApp';
 import { AppNavigator } from './AppNavigator';
-import { ROUTES, type RouteName } from './navSlice';
-import type { RouteScreens } from './routes';
-import type { ScreenProps } from './screenProps';
+import type { RouteName } from './navSlice';
+import { recordingScreens } from './testing/recordingScreens';
 
-/** Screens that write down when they mount and unmount, and show their route and params. */
-function recordingScreens() {
-  const log: string[] = [];
-  const screenFor = (name: RouteName) =>
-    function Recording({ route }: ScreenProps) {
-      useEffect(() => {
-        log.push(`mount ${name}`);
-        return () => void log.push(`unmount ${name}`);
-      }, []);
-      return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-    };
-  const screens = Object.fromEntries(ROUTES.map((name) => [name, screenFor(name)])) as RouteScreens;
-  return { screens, log };
-}
+/** A view of the native stack as the test renderer holds it. */
+type HostNode = { type: unknown; props: Record<string, unknown> };
 
 function renderNavigator() {
   const { screens, log } = recordingScreens();
   const view = renderInApp(<AppNavigator screens={screens} />);
   const dispatch = (action: RootAction) => act(() => void view.store.dispatch(action));
-  const settle = () => act(() => jest.advanceTimersByTime(1000));
-  const card = (name: RouteName) =>
-    screen.getByTestId(`stack-card-${name}`, { includeHiddenElements: true });
-  return { ...view, log, dispatch, settle, card };
+  /** The platform's stack and the screens it holds, bottom first. */
+  const nativeStack = () => {
+    const stack = view.UNSAFE_root.find((node: HostNode) => node.type === 'RNSScreenStack');
+    return stack.findAll((node: HostNode) => node.type === 'RNSScreen', {
+      deep: false,
+    }) as HostNode[];
+  };
+  const routeNames = () => view.store.getState().nav.routes.map((route) => route.routeName);
+  return { ...view, log, dispatch, nativeStack, routeNames };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe('AppNavigator', () => {
-  it('shows Home alone at start', () => {
-    const { log } = renderNavigator();
-    expect(screen.getByText('Home {}')).toBeVisible();
-    expect(log).toEqual(['mount Home']);
+describe('AppNavigator on phones', () => {
+  it('renders on the platform the tests run as, not the web', () => {
+    expect(Platform.OS).not.toBe('web');
   });
 
-  it('keeps the screens below the top mounted but hidden, and shows the top one', () => {
-    const { log, dispatch, settle, card } = renderNavigator();
-
+  it('holds every route of the slice in the platform stack, in order, with its own key', () => {
+    const { dispatch, nativeStack, store, log } = renderNavigator();
     dispatch(CommonActions.navigate('Account', { tab: 'password' }));
-    settle();
     dispatch(CommonActions.navigate('SwitchCountry'));
-    settle();
 
-    expect(screen.getByText('SwitchCountry {}')).toBeVisible();
-    expect(card('Home')).not.toBeVisible();
-    expect(card('Account')).not.toBeVisible();
+    const keys = store.getState().nav.routes.map((route) => route.key);
+    expect(nativeStack().map((item) => item.props.screenId)).toEqual(keys);
     expect(
       screen.getByText('Account {"tab":"password"}', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
     expect(log).toEqual(['mount Home', 'mount Account', 'mount SwitchCountry']);
   });
 
-  it('leaves the screen below in view while the pushed one slides in', () => {
-    const { dispatch, settle, card } = renderNavigator();
-
+  it('pushes with the system transition, without a header or a back swipe', () => {
+    const { dispatch, nativeStack } = renderNavigator();
     dispatch(StackActions.push('SupportScreen'));
-    expect(card('SupportScreen')).toHaveStyle({ opacity: 0 });
-    expect(card('Home')).toHaveStyle({ opacity: 1 });
-    expect(card('Home')).not.toHaveStyle({ display: 'none' });
 
-    settle();
-    expect(card('Home')).toHaveStyle({ display: 'none' });
-    expect(card('SupportScreen')).toHaveStyle({ opacity: 1 });
+    for (const item of nativeStack()) {
+      expect(item.props).toMatchObject({
+        stackPresentation: 'push',
+        stackAnimation: 'default',
+        gestureEnabled: false,
+      });
+    }
+    const headers = screen.UNSAFE_root.findAll(
+      (node: HostNode) => node.type === 'RNSScreenStackHeaderConfig',
+    ) as HostNode[];
+    expect(headers.map((header) => header.props.hidden)).toEqual([true, true]);
   });
 
-  it('unmounts only the popped screens and shows the revealed one without remounting it', () => {
-    const { log, dispatch, settle } = renderNavigator();
+  it('unmounts only the popped screens and keeps the revealed one', () => {
+    const { dispatch, log, nativeStack } = renderNavigator();
     dispatch(CommonActions.navigate('Account'));
     dispatch(CommonActions.navigate('ReferenceScreen'));
-    settle();
-
     dispatch(CommonActions.goBack());
-    expect(screen.getByText('Account {}')).toBeVisible();
     dispatch(CommonActions.navigate('Home'));
 
-    expect(screen.getByText('Home {}')).toBeVisible();
-    expect(screen.queryByText(/Account|ReferenceScreen/, { includeHiddenElements: true })).toBe(
-      null,
-    );
+    expect(nativeStack()).toHaveLength(1);
     expect(log).toEqual([
       'mount Home',
       'mount Account',
@@ -98,14 +78,18 @@ describe('AppNavigator', () => {
     ]);
   });
 
-  it('shows the new top screen when pushes follow each other before a slide ends', () => {
-    const { dispatch, settle, card } = renderNavigator();
-    dispatch(CommonActions.navigate('Account'));
-    dispatch(CommonActions.navigate('SupportScreen'));
-    settle();
+  it.each<[number, RouteName[]]>([
+    [1, ['Home', 'Account', 'SupportScreen']],
+    [2, ['Home', 'Account']],
+  ])('follows the platform when it drops %i screens itself', (dismissCount, left) => {
+    const { dispatch, nativeStack, routeNames } = renderNavigator();
+    for (const name of ['Account', 'SupportScreen', 'ReferenceScreen'] as const) {
+      dispatch(CommonActions.navigate(name));
+    }
+    const top = nativeStack().at(-1)!;
+    act(() => fireEvent(top, 'onDismissed', { nativeEvent: { dismissCount } }));
 
-    expect(screen.getByText('SupportScreen {}')).toBeVisible();
-    expect(card('Account')).toHaveStyle({ display: 'none' });
-    expect(card('Home')).toHaveStyle({ display: 'none' });
+    expect(routeNames()).toEqual(left);
+    expect(nativeStack()).toHaveLength(left.length);
   });
 });

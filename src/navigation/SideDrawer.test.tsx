@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { I18nManager, StyleSheet, Text } from 'react-native';
+import { Animated, I18nManager, Platform, StyleSheet, Text } from 'react-native';
 
 import { renderInApp } from '../ui/components/testing/renderInApp';
 import { toggleMenu } from './menuSlice';
@@ -28,6 +28,9 @@ afterEach(() => {
 
 describe('SideDrawer', () => {
   it('is open exactly while the menu is', () => {
+    // The drawn position shows in the props only where the spring runs in JS, as on the web;
+    // on phones the native driver moves the panel (below).
+    jest.replaceProperty(Platform, 'OS', 'web');
     const { panel, settle, setOpen } = renderDrawer();
     expect(panel().display).toBe('none');
     expect(screen.getByText('content')).toBeVisible();
@@ -63,6 +66,24 @@ describe('SideDrawer', () => {
     fireEvent.press(screen.getByTestId('side-drawer-outside'));
     expect(store.getState().menu.toggle).toBe(false);
     expect(screen.queryByTestId('side-drawer-outside')).toBeNull();
+  });
+
+  it('moves with a spring of friction 12 on the native driver, without bouncing past open', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const { setOpen, settle } = renderDrawer();
+    for (const open of [true, false]) {
+      setOpen(open);
+      settle();
+      expect(spring).toHaveBeenLastCalledWith(
+        expect.anything(),
+        expect.objectContaining({
+          toValue: open ? 1 : 0,
+          friction: 12,
+          overshootClamping: true,
+          useNativeDriver: true,
+        }),
+      );
+    }
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   I18nManager,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -45,7 +46,7 @@ export function SideDrawer({ menu, children }: { menu: ReactNode; children: Reac
       toValue: open ? 1 : 0,
       friction: FRICTION,
       overshootClamping: true,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     });
     spring.start(({ finished }) => {
       if (finished && !open) setClosed(true);
