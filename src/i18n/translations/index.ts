@@ -1,21 +1,9 @@
 import { LOCALE_CODES, type LocaleCode } from '../locales';
-import ar from './ar';
-import de from './de';
 import { accessibilityTexts, type AccessibilityTexts } from './accessibility';
 import en, {
   type TranslatedTable as ShownTranslatedTable,
   type TranslationTable as ShownTable,
 } from './en';
-import es from './es';
-import fr from './fr';
-import hi from './hi';
-import id from './id';
-import ko from './ko';
-import nl from './nl';
-import ptBR from './pt-BR';
-import ru from './ru';
-import tr from './tr';
-import vi from './vi';
 
 /** The shown texts with the screen-reader texts of the `a11y` group beside them. */
 export type TranslationTable = ShownTable & { a11y: AccessibilityTexts };
@@ -25,9 +13,42 @@ export type TranslationTables = { readonly en: TranslationTable } & Readonly<
   Record<Exclude<LocaleCode, 'en'>, TranslatedTable>
 >;
 
-const shownTables = { en, ru, fr, hi, id, nl, 'pt-BR': ptBR, ar, de, es, ko, vi, tr } as const;
+/**
+ * The other tables load on their first lookup, each by a plain synchronous require, so a start
+ * evaluates only English and the interface language's table.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs at the call */
+const shownTables: Readonly<Record<Exclude<LocaleCode, 'en'>, () => ShownTranslatedTable>> = {
+  ru: () => (require('./ru') as typeof import('./ru')).default,
+  fr: () => (require('./fr') as typeof import('./fr')).default,
+  hi: () => (require('./hi') as typeof import('./hi')).default,
+  id: () => (require('./id') as typeof import('./id')).default,
+  nl: () => (require('./nl') as typeof import('./nl')).default,
+  'pt-BR': () => (require('./pt-BR') as typeof import('./pt-BR')).default,
+  ar: () => (require('./ar') as typeof import('./ar')).default,
+  de: () => (require('./de') as typeof import('./de')).default,
+  es: () => (require('./es') as typeof import('./es')).default,
+  ko: () => (require('./ko') as typeof import('./ko')).default,
+  vi: () => (require('./vi') as typeof import('./vi')).default,
+  tr: () => (require('./tr') as typeof import('./tr')).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Every locale's table; English is complete and serves as the fallback. */
-export const translations = Object.fromEntries(
-  LOCALE_CODES.map((code) => [code, { ...shownTables[code], a11y: accessibilityTexts[code] }]),
-) as TranslationTables;
+function built(code: LocaleCode): TranslatedTable {
+  const shown = code === 'en' ? en : shownTables[code]();
+  return { ...shown, a11y: accessibilityTexts[code] };
+}
+
+/** Every locale's table, each built once on first read; English is complete and the fallback. */
+export const translations = {} as TranslationTables;
+for (const code of LOCALE_CODES) {
+  Object.defineProperty(translations, code, {
+    enumerable: true,
+    get() {
+      const table = built(code);
+      Object.defineProperty(translations, code, { value: table, enumerable: true });
+      return table;
+    },
+    configurable: true,
+  });
+}
