@@ -81,7 +81,24 @@ export function createPersistor({
   /** Set when the plain copy was not read in time: the stored copy is then never overwritten. */
   let writesHeld = false;
   const { sharing } = storage;
-  const exclusive = (task: () => Promise<void>) => (sharing ? sharing.exclusive(task) : task());
+  /** Starts the write that waits for the other copies at once; set while one waits. */
+  let startAtOnce: (() => void) | null = null;
+  /** Set while a flush runs: a page being left has no time to wait for the other copies. */
+  let flushing = false;
+
+  /** Runs a write alone among the copies, or at once while a flush runs. */
+  function exclusive(task: () => Promise<void>): Promise<void> {
+    if (!sharing || flushing) return task();
+    let started: Promise<void> | undefined;
+    const start = () => (started ??= task());
+    let startNow = () => undefined as void;
+    const startedAtOnce = new Promise<void>((resolve) => (startNow = resolve)).then(start);
+    startAtOnce = startNow;
+    // Once started at once, the lock when granted finds the task done and lets go of it.
+    return Promise.race([sharing.exclusive(start), startedAtOnce]).finally(() => {
+      if (startAtOnce === startNow) startAtOnce = null;
+    });
+  }
   /** The revision of the last write this copy made or took in. */
   let knownRevision: string | null = null;
   /** Another copy has written since this one last took its copy in. */
@@ -270,7 +287,13 @@ export function createPersistor({
     isRestored: () => restored,
     async flush() {
       await restoring;
-      await drain();
+      flushing = true;
+      startAtOnce?.();
+      try {
+        await drain();
+      } finally {
+        flushing = false;
+      }
     },
   };
 }

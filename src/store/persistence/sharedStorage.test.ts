@@ -36,12 +36,9 @@ async function twoTabs(initial: Record<string, string> = {}) {
   };
   const first = await open();
   const second = await open();
-  /** Lets both tabs write and take in each other's writes until nothing is left. */
+  /** Lets both tabs write, each under the lock, and take in each other's writes. */
   const quiet = async () => {
-    for (let round = 0; round < 4; round += 1) {
-      await Promise.all([first.persistor.flush(), second.persistor.flush()]);
-      await settle();
-    }
+    for (let round = 0; round < 10; round += 1) await settle();
   };
   const restart = async () => {
     const tab = createTestAppStore({ storage: shared.open(), secureStorage });
@@ -76,6 +73,31 @@ describe('two copies of the app on one storage', () => {
     if (!atOnce) await quiet();
     second.store.dispatch(login);
     second.store.dispatch({ type: 'SELECT_COUNTRY_VPN', title: 'brazil' });
+    await quiet();
+
+    for (const tree of [first.store.getState(), second.store.getState(), await restart()]) {
+      expect(tree.i18n.lang).toBe('de');
+      expect(tree.vpn.selectedCountry).toBe('brazil');
+      expect(tree.user.token).toBe('joe-token');
+    }
+  });
+
+  it('lets one copy write at a time, so that writes that cross keep both changes', async () => {
+    const { first, second, quiet, restart } = await twoTabs();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const setItem = first.storage.setItem;
+    jest.spyOn(first.storage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await held;
+      return setItem(key, value);
+    });
+    first.store.dispatch(german);
+    await quiet();
+    // The first copy's write is under way; the second's begins before the first has stored it.
+    second.store.dispatch(login);
+    second.store.dispatch({ type: 'SELECT_COUNTRY_VPN', title: 'brazil' });
+    await quiet();
+    release();
     await quiet();
 
     for (const tree of [first.store.getState(), second.store.getState(), await restart()]) {
@@ -147,6 +169,16 @@ describe('two copies of the app on one storage', () => {
     expect(first.store.getState().menu.toggle).toBe(true);
     expect(second.store.getState().menu.toggle).toBe(false);
     expect(first.store.getState().i18n.lang).toBe('de');
+  });
+
+  it('waits for the lock that another copy holds, but writes at once when flushed, as a page being left is', async () => {
+    const { first, shared, quiet } = await twoTabs();
+    void shared.open().sharing?.exclusive(() => new Promise<void>(() => undefined));
+    first.store.dispatch(german);
+    await quiet();
+    expect(shared.entries.get(ROOT_KEY)).not.toContain('"de"');
+    await first.persistor.flush();
+    expect(JSON.parse(shared.entries.get(ROOT_KEY) ?? '').i18n.lang).toBe('de');
   });
 
   it('marks every write with a new revision, and writes nothing more while both are quiet', async () => {
