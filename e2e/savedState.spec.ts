@@ -1,5 +1,6 @@
 import { loggedInAccount } from './support/accounts';
 import {
+  connect,
   connectionStatus,
   openAccountFromMenu,
   openAt,
@@ -82,4 +83,38 @@ test('a damaged saved copy starts the app on Home and names its damage in a cras
       return reports.map((report) => report.message);
     })
     .toContainEqual(expect.stringMatching(/^Saved state: the saved copy is not JSON/));
+});
+
+test('with localStorage full before the first start, the app starts, gets its install account and says what it could not keep', async ({
+  page,
+  stack,
+}) => {
+  await page.addInitScript(() => {
+    // Fills the origin's quota: ever smaller entries until not one character more fits.
+    let entry = 'x'.repeat(1 << 20);
+    for (let index = 0; entry.length > 0; index += 1) {
+      try {
+        window.localStorage.setItem(`filler-${index}`, entry);
+      } catch {
+        entry = entry.slice(Math.ceil(entry.length / 2));
+      }
+    }
+  });
+  await page.goto('/');
+
+  await expect(connectionStatus(page)).toBeVisible({ timeout: 20_000 });
+  // The tunnel takes the install account's credentials only.
+  await connect(page, stack);
+  expect(await savedCopy(page)).toBeUndefined();
+
+  const reported = async () => {
+    const { reports } = await devApi<{ reports: { message: string }[] }>(stack, 'GET', '/crashes');
+    // Each message ends in the browser's own words for the refusal.
+    return reports.map((report) => report.message.split(': ').slice(0, 2).join(': '));
+  };
+  await expect.poll(reported).toContain('Saved state: storage refused the saved copy');
+  expect((await reported()).sort()).toEqual([
+    'Attribution: the device id could not be kept',
+    'Saved state: storage refused the saved copy',
+  ]);
 });
