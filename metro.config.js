@@ -36,11 +36,16 @@ const animatedModule = /[\\/]Animated[\\/]Animated\.js$/;
 const animatedList = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const omittedAnimatedList = path.join(__dirname, 'config', 'omittedAnimatedList.js');
 
+// Images: the brand's own only, and on the phones the lossless WebP beside a PNG.
+const { resolveImage } = require('./config/imageResolution');
+const theme = process.env.THEME || 'tessoly';
+
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   platform === 'web' &&
   animatedModule.test(context.originModulePath) &&
   animatedList.test(moduleName)
     ? { type: 'sourceFile', filePath: omittedAnimatedList }
-    : context.resolveRequest(context, moduleName, platform);
+    : (resolveImage(context, moduleName, platform, theme) ??
+      context.resolveRequest(context, moduleName, platform));
 
 module.exports = config;

@@ -2,7 +2,9 @@
  * Renders the SVG sources of the app's images to the PNGs the app loads, with Chromium from
  * PATH, and recompresses them losslessly with zopflipng from PATH (Debian's "zopfli"). Each job
  * draws one source at its size in points for each of its densities, written as `name.png`,
- * `name@2x.png` and `name@3x.png`. Sources sit in an `svg` folder beside their PNGs.
+ * `name@2x.png` and `name@3x.png`, and then as lossless WebP for the phones where that is smaller
+ * (scripts/phoneImages.ts, which needs Debian's "webp"). Sources sit in an `svg` folder beside
+ * their PNGs.
  *
  *   npx tsx scripts/render-images.ts
  */
@@ -15,6 +17,7 @@ import { promisify } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/support/chromium';
+import { writePhoneImages } from './phoneImages';
 
 type Density = 1 | 2 | 3;
 
@@ -57,20 +60,30 @@ function single(source: string, output: string, width: number, height = width): 
   return { source, output, width, height, densities: [1] };
 }
 
-/** Logo files and splash sizes; the splash is shown 200 dp wide, so drawn for xxxhdpi. */
+/**
+ * Logo files, their sizes in the side menu and splash sizes; the splash is shown 200 dp wide, so
+ * drawn for xxxhdpi. A brand's logo sits in its own folder, which only its build bundles.
+ */
 const brandLogos = [
-  { brand: 'tessoly', logo: 'header-logo', splashHeight: 352 },
-  { brand: 'quimbrel', logo: 'logo-quimbrel', splashHeight: 914 },
-  { brand: 'dorvane', logo: 'dorvane-logo', splashHeight: 132 },
+  { brand: 'tessoly', logo: 'header-logo', width: 109, height: 48, splashHeight: 352 },
+  { brand: 'quimbrel', logo: 'logo-quimbrel', width: 42, height: 48, splashHeight: 914 },
+  { brand: 'dorvane', logo: 'dorvane-logo', width: 302, height: 50, splashHeight: 132 },
 ];
 
 /**
- * The native app's images of each brand: the iOS icon (opaque, 1024 px), the Android adaptive
+ * Each brand's images: its logo, and for the native app the iOS icon (opaque, 1024 px), the Android adaptive
  * icon's foreground (transparent, its art inside the central safe zone), the notification icon
  * (white on transparent, 24 dp at xxxhdpi) and the splash logo.
  */
 function brandAppJobs(): RenderJob[] {
-  return brandLogos.flatMap(({ brand, logo, splashHeight }) => [
+  return brandLogos.flatMap(({ brand, logo, width, height, splashHeight }) => [
+    {
+      source: `brands/svg/${logo}.svg`,
+      output: `brands/${brand}/${logo}.png`,
+      width,
+      height,
+      densities: allDensities,
+    },
     single(`brands/${brand}/svg/icon.svg`, `brands/${brand}/icon.png`, 1024),
     single(`brands/${brand}/svg/adaptive-icon.svg`, `brands/${brand}/adaptive-icon.png`, 1024),
     single(
@@ -86,10 +99,7 @@ async function allJobs(): Promise<RenderJob[]> {
   return [
     // Round badges, drawn on a 48 by 48 view box.
     ...(await folderJobs('flags', 48)),
-    // Brand logos at the aspect ratios their themes give them.
-    image('brands', 'header-logo', 109, 48),
-    image('brands', 'logo-quimbrel', 42, 48),
-    image('brands', 'dorvane-logo', 302, 50),
+    // Brand logos at the aspect ratios their themes give them, and the native app's images.
     ...brandAppJobs(),
     // Interface images, white on transparent: the app tints them.
     ...menuIcons.map((name) => image('images', `menu/${name}`, 24)),
@@ -190,7 +200,10 @@ async function main(): Promise<void> {
   await recompress(files).catch((error: unknown) => {
     throw new Error(`zopflipng failed; install "zopfli" to put it on PATH. ${String(error)}`);
   });
-  console.log(`Rendered ${jobs.length} images to ${files.length} PNG files`);
+  const webps = await writePhoneImages(assetsDir);
+  console.log(
+    `Rendered ${jobs.length} images to ${files.length} PNG files, ${webps.length} also as WebP`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -61,7 +61,7 @@ describe('themes', () => {
       expect(elsewhere[brand].scrollBarStyle).toBe(scrollBar);
       expect(elsewhere[brand].images.logo.aspectRatio).toBe(aspectRatio);
       expect(elsewhere[brand].images.logo.source).toEqual({
-        testUri: `../../../assets/brands/${logoFile}`,
+        testUri: `../../../assets/brands/${brand}/${logoFile}`,
       });
       expect(elsewhere[brand].fixedLocale).toBe(fixedLocale);
       expect('fixedLocale' in elsewhere[brand]).toBe(fixedLocale !== undefined);

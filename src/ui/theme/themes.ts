@@ -66,7 +66,10 @@ export function createThemes({ config, isAndroid, moderateScale }: ThemeInputs):
       iconSize,
       scrollBarStyle: 'white',
       images: {
-        logo: { source: require('../../../assets/brands/header-logo.png'), aspectRatio: 109 / 48 },
+        logo: {
+          source: require('../../../assets/brands/tessoly/header-logo.png'),
+          aspectRatio: 109 / 48,
+        },
       },
       remoteConfigDefaults: {},
     },
@@ -77,7 +80,10 @@ export function createThemes({ config, isAndroid, moderateScale }: ThemeInputs):
       iconSize,
       scrollBarStyle: 'black',
       images: {
-        logo: { source: require('../../../assets/brands/logo-quimbrel.png'), aspectRatio: 7 / 8 },
+        logo: {
+          source: require('../../../assets/brands/quimbrel/logo-quimbrel.png'),
+          aspectRatio: 7 / 8,
+        },
       },
       remoteConfigDefaults: {},
     },
@@ -88,7 +94,10 @@ export function createThemes({ config, isAndroid, moderateScale }: ThemeInputs):
       iconSize,
       scrollBarStyle: 'black',
       images: {
-        logo: { source: require('../../../assets/brands/dorvane-logo.png'), aspectRatio: 151 / 25 },
+        logo: {
+          source: require('../../../assets/brands/dorvane/dorvane-logo.png'),
+          aspectRatio: 151 / 25,
+        },
       },
       remoteConfigDefaults: {},
       fixedLocale: 'ru',
