@@ -53,11 +53,22 @@ const credentialsSchema = z.object({
 
 export type Credentials = z.infer<typeof credentialsSchema>['data'];
 
-export async function installAccount(stack: LocalStack): Promise<Credentials> {
+let devices = 0;
+
+/** The install account of a device; each call is another device unless one is named. */
+export async function installAccount(
+  stack: LocalStack,
+  deviceId = `af-device-${(devices += 1)}`,
+): Promise<Credentials> {
   const answer = await call(stack, '/v2/install', {
-    body: { appsflyer_device_id: 'af-device', media_source: 'organic' },
+    body: { appsflyer_device_id: deviceId, media_source: 'organic' },
   });
   return credentialsSchema.parse(answer.body).data;
+}
+
+/** A registration as the Android app sends it. */
+export function registrationBody(email: string, password: string) {
+  return { email, password, password_confirmation: password, lang: 'en', platform: 'android' };
 }
 
 /** An install account registered under the e-mail and password, with its new session token. */
@@ -69,7 +80,7 @@ export async function registeredAccount(
   const install = await installAccount(stack);
   const answer = await call(stack, '/v2/register', {
     token: install.token,
-    body: { email, password, password_confirmation: password, lang: 'en', platform: 'android' },
+    body: registrationBody(email, password),
   });
   if (answer.status !== 200) throw new Error(`register answered ${answer.status}`);
   const { token } = z.object({ data: z.object({ token: z.string() }) }).parse(answer.body).data;

@@ -184,7 +184,11 @@ export class AccountStore {
   }
 
   findSession(token: string): Session | undefined {
-    const tokenHash = hashToken(token);
+    return this.sessionOf(hashToken(token));
+  }
+
+  /** The session as it stands now, read again by the hash of its token. */
+  sessionOf(tokenHash: string): Session | undefined {
     const row = this.statements.byTokenHash.get(tokenHash);
     const account = toAccount(row);
     return row && account && { account, tokenHash, kind: row.token_kind };

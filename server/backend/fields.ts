@@ -14,6 +14,8 @@ export const messages = {
   invalidEmail: 'The e-mail is not a valid address.',
   emailTaken: 'This e-mail is already taken.',
   alreadyRegistered: 'This account is already registered. Log out to register another one.',
+  registrationUnderWay:
+    'Another registration from this device is under way. Try again in a moment.',
   unknownEmail: 'We could not find an account with this e-mail.',
   passwordTooShort: `The password must be at least ${PASSWORD_MIN_LENGTH} characters.`,
   passwordTooLong: `The password may not be longer than ${PASSWORD_MAX_LENGTH} characters.`,

@@ -5,6 +5,7 @@ import {
   installAccount,
   loginBody,
   registeredAccount,
+  registrationBody,
   type Credentials,
 } from '../testSupport';
 import { messages } from './fields';
@@ -16,14 +17,6 @@ jest.setTimeout(30_000);
 
 let uniqueness = 0;
 const freshEmail = (name: string) => `${name}.${(uniqueness += 1)}@mail.test`;
-
-const registration = (email: string, password: string) => ({
-  email,
-  password,
-  password_confirmation: password,
-  lang: 'en',
-  platform: 'android',
-});
 
 type User = { id: number; email: string; account_type: string };
 
@@ -47,7 +40,7 @@ async function deviceOfA(stack: LocalStack) {
   const email = freshEmail('alice');
   const answer = await call(stack, '/v2/register', {
     token: install.token,
-    body: registration(email, 'alice-secret'),
+    body: registrationBody(email, 'alice-secret'),
   });
   const session = (answer.body as { data: { token: string } }).data.token;
   return { install, a: { email, password: 'alice-secret', session } };
@@ -80,7 +73,7 @@ describe('with one stack', () => {
         const token = await tokenOf(device);
         const answer = await call(stack, '/v2/register', {
           token,
-          body: registration(emailOf(device), 'mallory-secret'),
+          body: registrationBody(emailOf(device), 'mallory-secret'),
         });
         expect(answer).toEqual({
           status: 422,
@@ -98,7 +91,7 @@ describe('with one stack', () => {
       const emailOfB = freshEmail('bob');
       const answer = await call(stack, '/v2/register', {
         token: install.token,
-        body: registration(emailOfB, 'bob-secret'),
+        body: registrationBody(emailOfB, 'bob-secret'),
       });
       expect(answer.status).toBe(200);
       const b = (answer.body as { data: User & { token: string } }).data;
@@ -116,28 +109,10 @@ describe('with one stack', () => {
       const { install, a } = await deviceOfA(stack);
       const answer = await call(stack, '/v2/register', {
         token: install.token,
-        body: registration(a.email, 'mallory-secret'),
+        body: registrationBody(a.email, 'mallory-secret'),
       });
       expect(answer).toEqual({ status: 422, body: { errors: { email: [messages.emailTaken] } } });
       expect(await loginStatus(stack, a.email, a.password)).toBe(200);
-    });
-
-    it('two registrations racing with one install token make one account each', async () => {
-      const install = await installAccount(stack);
-      const emails = [freshEmail('first'), freshEmail('second')];
-      const answers = await Promise.all(
-        emails.map((email) =>
-          call(stack, '/v2/register', {
-            token: install.token,
-            body: registration(email, `${email}-secret`),
-          }),
-        ),
-      );
-      expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
-      const ids = answers.map((answer) => (answer.body as { data: User }).data.id);
-      expect(new Set(ids).size).toBe(2);
-      for (const email of emails)
-        expect(await loginStatus(stack, email, `${email}-secret`)).toBe(200);
     });
   });
 
@@ -276,7 +251,7 @@ describe('with one stack', () => {
     const valid: Record<string, Record<string, string>> = {
       '/v2/install': { appsflyer_device_id: 'af' },
       '/login': loginBody('someone@mail.test', 'secret1'),
-      '/v2/register': registration('someone@mail.test', 'secret1'),
+      '/v2/register': registrationBody('someone@mail.test', 'secret1'),
       '/recoverPassword/': { email: 'someone@mail.test', lang: 'en' },
       '/changePassword': { password: 'secret1', password_confirmation: 'secret1', lang: 'en' },
       '/sendMessageToZendesk': {

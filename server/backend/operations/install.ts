@@ -1,16 +1,75 @@
 import { z } from 'zod';
 
 import type { AccountStore } from '../accounts';
-import { text } from '../fields';
+import { messages, text } from '../fields';
 import { succeed, type Operation } from '../operation';
 import { hashPassword, newInstallEmail, newPassword } from '../secrets';
 
 const INSTALL_EMAIL_DOMAIN = 'install.example';
 
-/** The device id and the conversion record beside it; every field is kept as sent. */
-const installBody = z.looseObject({ appsflyer_device_id: text('AppsFlyer device id') });
+/**
+ * A repeat within this time gets the first answer. The app gives up on a request after 15 s and
+ * spreads its ten attempts over at most about five minutes, so ten minutes hold one start's
+ * retries with room to spare, and a device that comes back later with the same id is rare.
+ */
+const REPEAT_WINDOW_MS = 10 * 60_000;
 
+interface InstallCredentials {
+  email: string;
+  password: string;
+  token: string;
+}
+
+interface Answer {
+  at: number;
+  credentials: Promise<InstallCredentials>;
+}
+
+/**
+ * The credentials answered to each device id, for the window. They hold the password in the clear,
+ * so they live in memory only: after a restart the next request of a device makes a new account.
+ */
+class RecentInstalls {
+  private readonly answers = new Map<string, Answer>();
+
+  /** The device's answer within the window, else the one `create` makes; a failure is not kept. */
+  answerFor(
+    deviceId: string,
+    create: () => Promise<InstallCredentials>,
+  ): Promise<InstallCredentials> {
+    this.forgetExpired();
+    const known = this.answers.get(deviceId);
+    if (known) return known.credentials;
+    const answer = { at: Date.now(), credentials: create() };
+    this.answers.set(deviceId, answer);
+    answer.credentials.catch(() => {
+      if (this.answers.get(deviceId) === answer) this.answers.delete(deviceId);
+    });
+    return answer.credentials;
+  }
+
+  private forgetExpired(): void {
+    const oldest = Date.now() - REPEAT_WINDOW_MS;
+    // a Map keeps the order of insertion, which is the order of expiry
+    for (const [deviceId, { at }] of this.answers) {
+      if (at > oldest) return;
+      this.answers.delete(deviceId);
+    }
+  }
+}
+
+const deviceIdLabel = 'AppsFlyer device id';
+
+/** The device id and the conversion record beside it; every field is kept as sent. */
+const installBody = z.looseObject({
+  appsflyer_device_id: text(deviceIdLabel).refine((id) => id.trim() !== '', {
+    error: messages.required(deviceIdLabel),
+  }),
+});
+
+/** One install account per device id within the window, however often the device asks. */
 export function installOperation(accounts: AccountStore): Operation<typeof installBody, 'none'> {
+  const recent = new RecentInstalls();
   return {
     method: 'POST',
     url: '/v2/install',
@@ -18,18 +77,21 @@ export function installOperation(accounts: AccountStore): Operation<typeof insta
     auth: 'none',
     body: installBody,
     async handle({ body }) {
-      const password = newPassword();
-      const account = accounts.createInstall({
-        email: newInstallEmail(INSTALL_EMAIL_DOMAIN),
-        passwordHash: await hashPassword(password),
-        appsflyerDeviceId: body.appsflyer_device_id,
-        installRecord: body,
+      const credentials = await recent.answerFor(body.appsflyer_device_id, async () => {
+        const password = newPassword();
+        const account = accounts.createInstall({
+          email: newInstallEmail(INSTALL_EMAIL_DOMAIN),
+          passwordHash: await hashPassword(password),
+          appsflyerDeviceId: body.appsflyer_device_id,
+          installRecord: body,
+        });
+        return {
+          email: account.email,
+          password,
+          token: accounts.issueToken(account.id, 'install'),
+        };
       });
-      return succeed({
-        email: account.email,
-        password,
-        token: accounts.issueToken(account.id, 'install'),
-      });
+      return succeed(credentials);
     },
   };
 }
