@@ -6,6 +6,7 @@
  */
 export type Os = 'android' | 'ios';
 
+type Timer = ReturnType<typeof setTimeout>;
 type Members = Record<string, unknown>;
 
 /** A node of the stand-in Fabric tree: a view with its props and children. */
@@ -158,7 +159,7 @@ function methods(): Record<string, Members> {
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (callback: (deadline: object) => void) =>
         setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
-      cancelIdleCallback: (handle: NodeJS.Timeout) => clearTimeout(handle),
+      cancelIdleCallback: (handle: Timer) => clearTimeout(handle),
     },
   };
 }

@@ -21,6 +21,7 @@ export interface BundleRun {
   ran: { id: number; bytes: number }[];
 }
 
+type Timer = ReturnType<typeof setTimeout>;
 type Factory = (...args: unknown[]) => unknown;
 type Define = (factory: Factory, id: number, deps: unknown) => void;
 
@@ -84,8 +85,8 @@ export async function runBundle(
       settle(null);
     }
   });
-  const timers = new Set<NodeJS.Timeout>();
-  const track = <T extends NodeJS.Timeout>(timer: T) => (timers.add(timer), timer);
+  const timers = new Set<Timer>();
+  const track = <T extends Timer>(timer: T) => (timers.add(timer), timer);
   const quiet = () => undefined;
   const sandbox: Record<string, unknown> = {
     ...native.globals(),
@@ -106,15 +107,15 @@ export async function runBundle(
     },
     setTimeout: (fn: () => void, ms?: number, ...args: unknown[]) =>
       track(setTimeout(() => !done && fn(...(args as [])), ms)),
-    clearTimeout: (timer: NodeJS.Timeout) => clearTimeout(timer),
+    clearTimeout: (timer: Timer) => clearTimeout(timer),
     setInterval: (fn: () => void, ms?: number) => track(setInterval(() => !done && fn(), ms)),
-    clearInterval: (timer: NodeJS.Timeout) => clearInterval(timer),
+    clearInterval: (timer: Timer) => clearInterval(timer),
     setImmediate: (fn: () => void) => setImmediate(() => !done && fn()),
     clearImmediate: (handle: NodeJS.Immediate) => clearImmediate(handle),
     queueMicrotask,
     requestAnimationFrame: (fn: (now: number) => void) =>
       track(setTimeout(() => !done && fn(performance.now()), 16)),
-    cancelAnimationFrame: (timer: NodeJS.Timeout) => clearTimeout(timer),
+    cancelAnimationFrame: (timer: Timer) => clearTimeout(timer),
     performance,
     TextEncoder,
     nativeRuntimeScheduler: runtimeScheduler(() => done),

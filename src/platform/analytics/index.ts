@@ -1,18 +1,25 @@
 import AppMetrica from '@appmetrica/react-native-analytics';
 
 import { readBuildExtra } from '../expoConfig';
-import { loadNativeSdk } from '../nativeSdk';
+import { loadedOnFirstCall, loadNativeSdk } from '../nativeSdk';
 import type { AnalyticsServices } from './types';
 
 export type * from './types';
 
 type FirebaseAnalyticsSdk = typeof import('@react-native-firebase/analytics');
 
-// Firebase Analytics sets itself up from the native Firebase configuration files.
-const firebase = loadNativeSdk(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load eagerly
-  const sdk = require('@react-native-firebase/analytics') as FirebaseAnalyticsSdk;
-  return sdk.getAnalytics();
+// Firebase Analytics sets itself up from the native Firebase configuration files; its modules
+// load with the first event.
+const firebase = loadedOnFirstCall<AnalyticsServices['firebase']>(() => {
+  const analytics = loadNativeSdk(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load eagerly
+    const sdk = require('@react-native-firebase/analytics') as FirebaseAnalyticsSdk;
+    return sdk.getAnalytics();
+  });
+  return {
+    logEvent: async (name, params) => analytics?.logEvent(name, params),
+    setUserProperty: async (name, value) => analytics?.setUserProperty(name, value),
+  };
 });
 
 const appMetricaApiKey = readBuildExtra().appMetricaApiKey;
@@ -21,10 +28,7 @@ if (typeof appMetricaApiKey === 'string' && appMetricaApiKey) {
 }
 
 export const analyticsServices: AnalyticsServices = {
-  firebase: {
-    logEvent: async (name, params) => firebase?.logEvent(name, params),
-    setUserProperty: async (name, value) => firebase?.setUserProperty(name, value),
-  },
+  firebase,
   appMetrica: {
     reportEvent: (name, attributes) => AppMetrica.reportEvent(name, attributes ?? undefined),
   },

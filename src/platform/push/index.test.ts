@@ -133,6 +133,13 @@ describe('Firebase Messaging on the phone', () => {
     await expect(messaging.requestPermission()).resolves.toBe(allowed);
   });
 
+  it('loads no SDK until its first call', async () => {
+    const { messaging } = createPushPlatform();
+    expect(mockFirebase.calls).toEqual([]);
+    await messaging.getInitialNotification();
+    expect(mockFirebase.calls).toEqual(['getMessaging', 'getInitialNotification']);
+  });
+
   it('registers the device for remote messages before it asks for the token', async () => {
     mockFirebase.registered = false;
     const { messaging } = createPushPlatform();
@@ -206,11 +213,9 @@ describe('a build without the native parts', () => {
     mockFirebase.linked = false;
     delete NativeModules.Pushwoosh;
     const { messaging, pushwoosh } = createPushPlatform();
+    // Each SDK is looked for at its first call.
+    expect(warn).not.toHaveBeenCalled();
 
-    expect(warn.mock.calls).toEqual([
-      ['Firebase Messaging is not linked into this build; push notifications are off'],
-      ['Pushwoosh is not linked into this build; push notifications are off'],
-    ]);
     await expect(messaging.requestPermission()).rejects.toThrow('Firebase Messaging is not linked');
     await expect(messaging.getToken()).rejects.toThrow('Firebase Messaging is not linked');
     await expect(messaging.getInitialNotification()).resolves.toBeNull();
@@ -219,5 +224,9 @@ describe('a build without the native parts', () => {
       'failure Pushwoosh is not linked into this build; push notifications are off',
     );
     expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).toMatch(/^failure Pushwoosh/);
+    expect(warn.mock.calls).toEqual([
+      ['Firebase Messaging is not linked into this build; push notifications are off'],
+      ['Pushwoosh is not linked into this build; push notifications are off'],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { loadNativeSdk } from '../nativeSdk';
+import { loadedOnFirstCall, loadNativeSdk } from '../nativeSdk';
 import type { FirebaseMessaging, PushDeviceEvents, Pushwoosh, PushPlatform } from './types';
 
 export type * from './types';
@@ -95,7 +95,14 @@ const deviceEvents: PushDeviceEvents = {
   addListener: (event, listener) => DeviceEventEmitter.addListener(event, listener),
 };
 
-/** Firebase Cloud Messaging and Pushwoosh through their React Native SDKs. */
+/**
+ * Firebase Cloud Messaging and Pushwoosh through their React Native SDKs, each loaded at its
+ * first call.
+ */
 export function createPushPlatform(): PushPlatform {
-  return { messaging: loadMessaging(), pushwoosh: loadPushwoosh(), deviceEvents };
+  return {
+    messaging: loadedOnFirstCall(loadMessaging),
+    pushwoosh: loadedOnFirstCall(loadPushwoosh),
+    deviceEvents,
+  };
 }
