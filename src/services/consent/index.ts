@@ -1,4 +1,5 @@
-export { PrivacyConsentModal, type PrivacyConsentModalProps } from './PrivacyConsentModal';
+export { PrivacyConsentModal } from './ConsentOnFirstShow';
+export type { PrivacyConsentModalProps } from './PrivacyConsentModal';
 export {
   getPrivacyPolicyLinkCallback,
   getTermsOfUseLinkCallback,
