@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { BackendFault } from '../server/backend/availability';
 import type { LocalStack } from '../server/stack';
-import { loggedInAccount } from './support/accounts';
-import { connectionStatus, expectProtected, stackCard, tunnel } from './support/app';
+import { freshEmail, loggedInAccount } from './support/accounts';
+import { connectionStatus, expectProtected, openAt, stackCard, tunnel } from './support/app';
 import { devApi, savedCopy } from './support/devApi';
 import { expect, test } from './support/fixtures';
 
@@ -85,4 +85,31 @@ test.describe('a logged-in user while the account service fails', () => {
       expect((await savedCopy(page))?.user.email).toBe(account.email);
     });
   }
+});
+
+test('a registration answered only after the app gave up is sent again and completes', async ({
+  page,
+  stack,
+}) => {
+  await openAt(page, 'Register');
+  // past the app's 15 s limit; the backend registers the account meanwhile
+  await setFault(stack, '/v2/register', { kind: 'late', delayMs: 20_000 }, 1);
+  const email = freshEmail();
+  await page.getByTestId('registerEmail').fill(email);
+  await page.getByTestId('registerPassword').fill('my-own-password');
+  await page.getByTestId('registerPasswordConfirmation').fill('my-own-password');
+  const unanswered = page.waitForEvent('requestfailed', {
+    predicate: (request) => request.url().endsWith('/v2/register'),
+    timeout: 30_000,
+  });
+  await page.getByTestId('registerSubmit').click();
+  await unanswered;
+  await expect(stackCard(page, 'Register')).toBeVisible();
+  await expect(page.getByTestId('registerEmail')).toHaveValue(email);
+
+  await page.getByTestId('registerSubmit').click();
+
+  await expect(stackCard(page, 'Register')).toHaveCount(0);
+  await expect.poll(async () => (await savedCopy(page))?.user.email).toBe(email);
+  expect((await savedCopy(page))?.user.account_type).toBe('registered');
 });
