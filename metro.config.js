@@ -40,12 +40,20 @@ const omittedAnimatedList = path.join(__dirname, 'config', 'omittedAnimatedList.
 const { resolveImage } = require('./config/imageResolution');
 const theme = process.env.THEME || 'tessoly';
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' &&
-  animatedModule.test(context.originModulePath) &&
-  animatedList.test(moduleName)
+// The phones take only the part of valibot that the app imports, written before Metro looks at
+// the files (a dev server takes a new import of valibot's after a restart).
+const valibotSubset = require('./config/valibotSubset').writeValibotSubset(__dirname);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'valibot' && (platform === 'android' || platform === 'ios')) {
+    return { type: 'sourceFile', filePath: valibotSubset };
+  }
+  return platform === 'web' &&
+    animatedModule.test(context.originModulePath) &&
+    animatedList.test(moduleName)
     ? { type: 'sourceFile', filePath: omittedAnimatedList }
     : (resolveImage(context, moduleName, platform, theme) ??
-      context.resolveRequest(context, moduleName, platform));
+        context.resolveRequest(context, moduleName, platform));
+};
 
 module.exports = config;
