@@ -49,4 +49,26 @@ describe("the phones' part of valibot", () => {
     expect(names).toEqual(expect.arrayContaining(['object', 'safeParse', 'pipe', 'picklist']));
     expect(names).not.toContain('InferOutput');
   });
+
+  it.each([
+    ['android', path.join(__dirname, '..', '.expo', 'phone', 'valibot.js')],
+    ['ios', path.join(__dirname, '..', '.expo', 'phone', 'valibot.js')],
+    ['web', 'real:valibot'],
+  ])('is what valibot resolves to on %s: %s', (platform, filePath) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS config itself
+    const metro = require('../metro.config') as {
+      resolver: { resolveRequest: (context: object, name: string, platform: string) => object };
+    };
+    const context = {
+      originModulePath: path.join(__dirname, '..', 'src', 'app', 'index.ts'),
+      resolveRequest: (_context: unknown, name: string) => ({
+        type: 'sourceFile',
+        filePath: `real:${name}`,
+      }),
+    };
+    expect(metro.resolver.resolveRequest(context, 'valibot', platform)).toEqual({
+      type: 'sourceFile',
+      filePath,
+    });
+  });
 });
