@@ -1,11 +1,6 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-const scryptAsync = promisify(scrypt) as (
-  password: string,
-  salt: Buffer,
-  keyLength: number,
-) => Promise<Buffer>;
+import { scryptOnWorkers } from './scryptWorkers';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -13,7 +8,7 @@ const SALT_LENGTH = 16;
 /** "scrypt:<salt>:<key>", both base64url; the salt is fresh for every password. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await scryptAsync(password, salt, KEY_LENGTH);
+  const key = await scryptOnWorkers(password, salt, KEY_LENGTH);
   return `scrypt:${salt.toString('base64url')}:${key.toString('base64url')}`;
 }
 
@@ -21,7 +16,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, salt, key] = stored.split(':');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64url');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64url'), expected.length);
+  const actual = await scryptOnWorkers(password, Buffer.from(salt, 'base64url'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
