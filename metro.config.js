@@ -44,10 +44,14 @@ const theme = process.env.THEME || 'tessoly';
 // the files (a dev server takes a new import of valibot's after a restart).
 const valibotSubset = require('./config/valibotSubset').writeValibotSubset(__dirname);
 
+// The crash reporter's parts that the app uses, once each.
+const { resolveCrashReporterPart } = require('./config/crashReporterParts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'valibot' && (platform === 'android' || platform === 'ios')) {
-    return { type: 'sourceFile', filePath: valibotSubset };
-  }
+  const onPhone = platform === 'android' || platform === 'ios';
+  if (onPhone && moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotSubset };
+  const crashReporterPart = onPhone && resolveCrashReporterPart(context, moduleName, platform);
+  if (crashReporterPart) return crashReporterPart;
   return platform === 'web' &&
     animatedModule.test(context.originModulePath) &&
     animatedList.test(moduleName)

@@ -1,0 +1,67 @@
+// Plain CommonJS, read by metro.config.js.
+const path = require('node:path');
+
+const folder = (...parts) => parts.join('[\\\\/]');
+
+/**
+ * Parts of the crash reporter that the app never uses, left out of the phone bundles: session
+ * replay with its canvas recording, the user-feedback widgets, browser tracing (page loads and
+ * navigations of a web page; the phones trace with the React Native SDK's own integration), and
+ * the integrations of server runtimes (AI clients, MCP servers).
+ */
+const unusedParts = new RegExp(
+  [
+    folder('node_modules', '@sentry-internal', '(replay|replay-canvas|feedback)', ''),
+    folder('node_modules', '@sentry', 'react-native', 'dist', 'js', 'feedback', ''),
+    folder(
+      '@sentry',
+      'browser',
+      'build',
+      'npm',
+      'esm',
+      'prod',
+      'tracing',
+      'browserTracingIntegration\\.js$',
+    ),
+    folder(
+      '@sentry',
+      'core',
+      'build',
+      'esm',
+      'tracing',
+      '(ai|openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)',
+      '',
+    ),
+    folder('@sentry', 'core', 'build', 'esm', 'integrations', 'mcp-server', ''),
+  ].join('|'),
+);
+
+/**
+ * Some of the reporter's modules take @sentry/core's CommonJS build and the rest its ES module
+ * build, which put the core in a phone bundle twice; the phones take the ES module build only.
+ */
+const coreModuleBuild = path.join(
+  path.dirname(require.resolve('@sentry/core/package.json')),
+  'build',
+  'esm',
+  'index.js',
+);
+
+/**
+ * A phone bundle's answer for a module of the crash reporter, or undefined for any other: an
+ * unused part is an empty module where it is imported from outside itself.
+ */
+function resolveCrashReporterPart(context, moduleName, platform) {
+  if (moduleName === '@sentry/core') return { type: 'sourceFile', filePath: coreModuleBuild };
+  if (!/sentry/.test(context.originModulePath) && !moduleName.startsWith('@sentry')) {
+    return undefined;
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const file = resolution.type === 'sourceFile' ? resolution.filePath : '';
+  const part = unusedParts.exec(file);
+  const fromOutside =
+    part && !context.originModulePath.startsWith(file.slice(0, part.index + part[0].length));
+  return fromOutside ? { type: 'empty' } : resolution;
+}
+
+module.exports = { resolveCrashReporterPart };
