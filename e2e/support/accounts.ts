@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { LocalStack } from '../../server/stack';
 import { ApiClient } from '../../src/api/ApiClient';
+import { freshDeviceId } from '../../src/api/testing/deviceIds';
 import { openAt, stackCard } from './app';
 
 let uniqueness = 0;
@@ -12,7 +13,7 @@ export async function registeredAccount(stack: LocalStack) {
   const api = new ApiClient(stack.apiPrefix);
   const email = freshEmail();
   const password = 'first-password';
-  const { token } = await api.app.install('af-e2e', { media_source: 'Organic' });
+  const { token } = await api.app.install(freshDeviceId('af-e2e'), { media_source: 'Organic' });
   await api.user.register({
     token,
     email,

@@ -19,6 +19,7 @@ import {
   register,
 } from './accountActions';
 import { apiRejection } from '../api/testing/apiRejection';
+import { freshDeviceId } from '../api/testing/deviceIds';
 
 let stack: LocalStack;
 let uniqueness = 0;
@@ -77,7 +78,7 @@ const registerRequest = (token: string, email: string): RegisterRequest => ({
 async function registeredAccount() {
   const api = new ApiClient(stack.apiPrefix, nodeFetch());
   const email = freshEmail();
-  const install = await api.app.install('af-1', { media_source: 'Organic' });
+  const install = await api.app.install(freshDeviceId('af'), { media_source: 'Organic' });
   await api.user.register(registerRequest(install.token, email));
   return email;
 }

@@ -5,6 +5,7 @@ import { startLocalStack, type LocalStack } from '../../server/stack';
 import { ApiClient, type FetchFunction, type LoginRequest } from './ApiClient';
 import { nodeFetch } from './testing/nodeFetch';
 import { apiRejection } from './testing/apiRejection';
+import { freshDeviceId } from './testing/deviceIds';
 
 type Sent = { url: string; init: RequestInit };
 
@@ -44,7 +45,7 @@ const registration = (token: string, email: string) => ({
 });
 
 async function registered(api: ApiClient, email = freshEmail()) {
-  const install = await api.app.install('device-1', { media_source: 'organic' });
+  const install = await api.app.install(freshDeviceId(), { media_source: 'organic' });
   const user = await api.user.register(registration(install.token, email));
   return { install, user, email };
 }
@@ -57,17 +58,24 @@ afterAll(() => stack.close());
 describe('ApiClient requests', () => {
   it('puts the device identifier first, then every conversion field, a same-named one replacing it', async () => {
     const { api, last } = recordingClient();
-    const account = await api.app.install('device-1', { media_source: 'ads', campaign: 'spring' });
+    const deviceId = freshDeviceId();
+    const account = await api.app.install(deviceId, {
+      media_source: 'ads',
+      campaign: 'spring',
+    });
     expect(account).toEqual({
       email: expect.any(String),
       password: expect.any(String),
       token: expect.any(String),
     });
     expect(String(last().init.body)).toBe(
-      '{"appsflyer_device_id":"device-1","media_source":"ads","campaign":"spring"}',
+      `{"appsflyer_device_id":"${deviceId}","media_source":"ads","campaign":"spring"}`,
     );
 
-    await api.app.install('device-1', { media_source: 'ads', appsflyer_device_id: 'from-record' });
+    await api.app.install(deviceId, {
+      media_source: 'ads',
+      appsflyer_device_id: 'from-record',
+    });
     expect(String(last().init.body)).toBe(
       '{"appsflyer_device_id":"from-record","media_source":"ads"}',
     );
@@ -124,7 +132,7 @@ describe('ApiClient results', () => {
 
   it('gives the sent token back when the answer carries none', async () => {
     const { api } = recordingClient();
-    const install = await api.app.install('device-1', { media_source: 'organic' });
+    const install = await api.app.install(freshDeviceId(), { media_source: 'organic' });
     // a session of the install account itself: its registration keeps that session
     const { token } = await api.user.login(loginRequest(install.email, install.password));
     const email = freshEmail();
@@ -189,7 +197,7 @@ describe('ApiClient failures', () => {
     [
       'register with a taken e-mail: errors',
       async (client: ApiClient, email: string) => {
-        const { token } = await client.app.install('device-2', {});
+        const { token } = await client.app.install(freshDeviceId(), {});
         return client.user.register({
           token,
           email,
@@ -252,7 +260,7 @@ describe('ApiClient failures', () => {
       });
     await devBackend(false);
     try {
-      const error = await apiRejection(api().app.install('device-1', {}));
+      const error = await apiRejection(api().app.install(freshDeviceId(), {}));
       expect(error.response).toBeUndefined();
     } finally {
       await devBackend(true);

@@ -23,6 +23,7 @@ import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { themes, type Theme } from '../../ui/theme';
 import { VpnManager } from '../../vpn/VpnManager';
 import { AccountScreen } from './AccountScreen';
+import { freshDeviceId } from '../../api/testing/deviceIds';
 
 jest.mock('../../platform/backButton', () =>
   jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
@@ -49,7 +50,9 @@ const backend = () => new ApiClient(stack.apiPrefix, nodeFetch());
 type Account = { email: string; token: string };
 
 async function installAccount(): Promise<Account> {
-  const { email, token } = await backend().app.install('af-1', { media_source: 'Organic' });
+  const { email, token } = await backend().app.install(freshDeviceId('af'), {
+    media_source: 'Organic',
+  });
   return { email, token };
 }
 

@@ -18,6 +18,7 @@ import type { RootAction } from '../../store/actions';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { userRegisterIn } from '../userSlice';
+import { freshDeviceId } from '../../api/testing/deviceIds';
 
 let uniqueness = 0;
 export const freshEmail = () => `forms.${process.pid}.${(uniqueness += 1)}@mail.test`;
@@ -35,11 +36,11 @@ export function backendOf(stack: LocalStack) {
   };
   return {
     api,
-    install: () => api.app.install('af-1', { media_source: 'Organic' }),
+    install: () => api.app.install(freshDeviceId('af'), { media_source: 'Organic' }),
     /** A completed registration with a fresh e-mail. */
     async registeredAccount(password = 'first-password') {
       const email = freshEmail();
-      const { token } = await api.app.install('af-1', { media_source: 'Organic' });
+      const { token } = await api.app.install(freshDeviceId('af'), { media_source: 'Organic' });
       await api.user.register({
         token,
         email,

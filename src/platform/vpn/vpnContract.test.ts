@@ -8,6 +8,7 @@ import { realTunnelSkipReason } from '../../../server/testVpn/commands';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { agentSocketUrl, WebVpnService } from './webVpnService';
+import { freshDeviceId } from '../../api/testing/deviceIds';
 
 /**
  * The promises the VPN service keeps to the app, held against every engine behind the web
@@ -223,7 +224,7 @@ describe.each(engines)('the VPN service contract on the $name engine', (engine) 
         tunnelFaults: FAULTS,
         simulatedTimings: { connectMinMs: 20, connectMaxMs: 60, disconnectMs: 20 },
       });
-      account = await new ApiClient(stack.apiPrefix, nodeFetch()).app.install('device-1', {});
+      account = await new ApiClient(stack.apiPrefix, nodeFetch()).app.install(freshDeviceId(), {});
     });
     afterEach(async () => {
       await stack.vpnServerLink.setReachable(true);

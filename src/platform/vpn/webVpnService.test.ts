@@ -16,6 +16,7 @@ import {
   type AgentSocket,
   type WebVpnServiceOptions,
 } from './webVpnService';
+import { freshDeviceId } from '../../api/testing/deviceIds';
 
 const fastTunnel = { connectMinMs: 5, connectMaxMs: 15, disconnectMs: 5 };
 
@@ -72,7 +73,7 @@ describe('WebVpnService against the local agent', () => {
 
   beforeEach(async () => {
     stack = await startLocalStack({ port: 0, simulatedTimings: fastTunnel });
-    install = await new ApiClient(stack.apiPrefix, nodeFetch()).app.install('device-1', {});
+    install = await new ApiClient(stack.apiPrefix, nodeFetch()).app.install(freshDeviceId(), {});
   });
   afterEach(async () => {
     services.splice(0).forEach((service) => service.dispose());
@@ -127,7 +128,10 @@ describe('WebVpnService against the local agent', () => {
       await stack.close();
       stack = await startLocalStack({ port: 0, databaseFile, simulatedTimings: fastTunnel });
       const port = Number(new URL(stack.url).port);
-      const account = await new ApiClient(stack.apiPrefix, nodeFetch()).app.install('d-2', {});
+      const account = await new ApiClient(stack.apiPrefix, nodeFetch()).app.install(
+        freshDeviceId(),
+        {},
+      );
       const service = serviceFor(agentUrl(stack), { statusTimeoutMs: 100 });
       await expect(statusOf(service)).resolves.toBe('DISCONNECTED');
 

@@ -20,6 +20,7 @@ import { createTestAppStore, offlineServices, restored } from '../../store/testi
 import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { Analytics } from '../analytics';
 import { SupportScreen } from './SupportScreen';
+import { freshDeviceId } from '../../api/testing/deviceIds';
 
 let stack: LocalStack;
 let uniqueness = 0;
@@ -52,7 +53,7 @@ async function renderSupport(before: RootAction[] = [], { reachable = true } = {
   const services = reachable ? { ...offlineServices(), api: backend } : offlineServices();
   const app = createTestAppStore({ services });
   await restored(app);
-  const install = await backend.app.install('af-1', { media_source: 'Organic' });
+  const install = await backend.app.install(freshDeviceId('af'), { media_source: 'Organic' });
   app.store.dispatch({ type: 'USER_REGISTER_IN', user: { baseCredentials: install } });
   before.forEach((action) => app.store.dispatch(action));
   const view = renderInApp(
