@@ -41,6 +41,22 @@ test('a first start during an outage obtains its install account once the backen
   expect((await savedCopy(page))?.user.authFinished).toBe(true);
 });
 
+test('a first install answered after the app gave up leaves one account, the one the app holds', async ({
+  page,
+  stack,
+}) => {
+  // past the app's 15 s limit; the backend makes the account meanwhile
+  await setFault(stack, '/v2/install', { kind: 'late', delayMs: 20_000 }, 1);
+  const installs = watchInstallRequests(page);
+  await page.goto('/');
+  await expect.poll(() => installEmail(page), { timeout: 45_000 }).toMatch(/@/);
+
+  expect(installs).toEqual({ sent: 2, failed: 1 });
+  expect(await devApi(stack, 'GET', '/backend/accounts')).toEqual({ temp: 1, registered: 0 });
+  await page.getByTestId('vpn-button').click();
+  await expectProtected(page, true);
+});
+
 test('a tap during an outage opens Login after asking, and after the outage it connects', async ({
   page,
   stack,

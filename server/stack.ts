@@ -169,7 +169,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       mailOutboxSection(outbox),
       tunnelSection(device, vpnServerLink),
       latencySection(latencies),
-      backendSection(backendSwitch),
+      backendSection(backendSwitch, accounts),
       crashReportsSection(),
       eventsSection(),
       attributionSection(deviceChannel),

@@ -111,6 +111,9 @@ export class AccountStore {
          VALUES (?, ?, 'temp', ?, ?, ?, ?, ?)`,
       ),
       byId: db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?'),
+      countByType: db.prepare<[], { account_type: AccountType; count: number }>(
+        'SELECT account_type, COUNT(*) AS count FROM accounts GROUP BY account_type',
+      ),
       byEmail: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?'),
       byInstallEmail: db.prepare<[string], AccountRow>(
         'SELECT * FROM accounts WHERE install_email = ?',
@@ -167,6 +170,13 @@ export class AccountStore {
       now(),
     );
     return this.byId(Number(lastInsertRowid));
+  }
+
+  /** How many accounts there are of each type, for the developer page. */
+  countByType(): Record<AccountType, number> {
+    const counts: Record<AccountType, number> = { temp: 0, registered: 0 };
+    for (const row of this.statements.countByType.all()) counts[row.account_type] = row.count;
+    return counts;
   }
 
   byId(id: number): Account {

@@ -69,6 +69,15 @@ describe('backend faults', () => {
     expect(await devApi(stack, '/backend')).toEqual({ online: true, faults: {} });
   });
 
+  it('counts the accounts by type', async () => {
+    const before = (await devApi(stack, '/backend/accounts')) as Record<string, number>;
+    await installAccount(stack);
+    expect(await devApi(stack, '/backend/accounts')).toEqual({
+      temp: (before.temp ?? 0) + 1,
+      registered: before.registered,
+    });
+  });
+
   it('touches no other path', async () => {
     await setFault({ kind: 'reset' });
     expect((await call(stack, '/user', { method: 'GET', token: install.token })).status).toBe(200);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { AccountStore } from '../../backend/accounts';
 import type { BackendSwitch, PathFault } from '../../backend/availability';
 import { html, postButton } from '../html';
 import type { DevSection } from '../section';
@@ -22,13 +23,14 @@ function describeFault(path: string, fault: PathFault): string {
   return `${path}: ${kind}${fault.times === undefined ? '' : `, ${fault.times} more`}`;
 }
 
-export function backendSection(backendSwitch: BackendSwitch): DevSection {
+export function backendSection(backendSwitch: BackendSwitch, accounts: AccountStore): DevSection {
   const faultsState = () => Object.fromEntries(backendSwitch.faults) as Record<string, PathFault>;
   return {
     id: 'backend',
     title: 'Backend',
-    render: () =>
-      html`<p>
+    render: () => {
+      const { temp, registered } = accounts.countByType();
+      return html`<p>
           The backend is
           <strong data-testid="backend-state">
             ${backendSwitch.online ? 'online' : 'offline'}</strong
@@ -39,6 +41,10 @@ export function backendSection(backendSwitch: BackendSwitch): DevSection {
             { online: !backendSwitch.online },
           )}
         </p>
+        <p data-testid="backend-accounts">
+          Accounts: ${String(temp)} install accounts not registered, ${String(registered)}
+          registered.
+        </p>
         <p data-testid="backend-faults">
           Faults:
           ${
@@ -48,9 +54,11 @@ export function backendSection(backendSwitch: BackendSwitch): DevSection {
                   .map(([path, fault]) => describeFault(path, fault))
                   .join('; ')
           }
-        </p>`,
+        </p>`;
+    },
     routes(api) {
       api.get('/backend', async () => ({ online: backendSwitch.online, faults: faultsState() }));
+      api.get('/backend/accounts', async () => accounts.countByType());
       api.post('/backend', async (request, reply) => {
         const body = switchBody.safeParse(request.body);
         if (!body.success) return reply.code(400).send({ error: 'online must be true or false' });
