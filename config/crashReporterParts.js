@@ -6,8 +6,10 @@ const folder = (...parts) => parts.join('[\\\\/]');
 /**
  * Parts of the crash reporter that the app never uses, left out of the phone bundles: session
  * replay with its canvas recording, the user-feedback widgets, browser tracing (page loads and
- * navigations of a web page; the phones trace with the React Native SDK's own integration), and
- * the integrations of server runtimes (AI clients, MCP servers).
+ * navigations of a web page, with its web vitals; the phones trace with the React Native SDK's
+ * own integration), profiling (only with a profiles sample rate, which the app never sets), the
+ * React Router and TanStack Router integrations, and those of server runtimes (AI clients, MCP
+ * servers).
  */
 const unusedParts = new RegExp(
   [
@@ -33,6 +35,17 @@ const unusedParts = new RegExp(
       '',
     ),
     folder('@sentry', 'core', 'build', 'esm', 'integrations', 'mcp-server', ''),
+    folder(
+      '@sentry-internal',
+      'browser-utils',
+      'build',
+      'esm',
+      'metrics',
+      '(web-vitals[\\/]|browserMetrics\\.js$)',
+    ),
+    folder('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'profiling', ''),
+    folder('@sentry', 'react-native', 'dist', 'js', 'profiling', ''),
+    folder('@sentry', 'react', 'build', 'esm', '(reactrouter|tanstackrouter)'),
   ].join('|'),
 );
 

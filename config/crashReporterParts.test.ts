@@ -16,6 +16,12 @@ const browserIndex = path.join(modules, '@sentry/browser/build/npm/esm/prod/inde
 const nativeSdk = path.join(modules, '@sentry/react-native/dist/js/sdk.js');
 const nativeFeedback = path.join(modules, '@sentry/react-native/dist/js/feedback/integration.js');
 const coreIndex = path.join(modules, '@sentry/core/build/esm/index.js');
+const browserUtils = path.join(modules, '@sentry-internal/browser-utils/build/esm/index.js');
+const nativeIntegrations = path.join(
+  modules,
+  '@sentry/react-native/dist/js/integrations/exports.js',
+);
+const reactIndex = path.join(modules, '@sentry/react/build/esm/index.js');
 const app = path.join(__dirname, '..', 'src', 'platform', 'crashReporting', 'index.ts');
 
 /** Answers as Metro does: a relative request from its folder, a package in node_modules. */
@@ -50,6 +56,19 @@ describe("the crash reporter's parts in a phone bundle", () => {
     [coreIndex, './tracing/openai/index.js', 'empty'],
     [coreIndex, './integrations/mcp-server/index.js', 'empty'],
     [coreIndex, './tracing/trace.js', '@sentry/core/build/esm/tracing/trace.js'],
+    // Web vitals, profiling and the router integrations go.
+    [browserUtils, './metrics/browserMetrics.js', 'empty'],
+    [browserUtils, './metrics/web-vitals/getINP.js', 'empty'],
+    [
+      browserUtils,
+      './instrument/xhr.js',
+      '@sentry-internal/browser-utils/build/esm/instrument/xhr.js',
+    ],
+    [browserIndex, './profiling/integration.js', 'empty'],
+    [nativeIntegrations, '../profiling/integration', 'empty'],
+    [reactIndex, './reactrouterv6.js', 'empty'],
+    [reactIndex, './tanstackrouter.js', 'empty'],
+    [reactIndex, './errorboundary.js', '@sentry/react/build/esm/errorboundary.js'],
     // A left-out part still reaches its own modules, should anything load it.
     [nativeFeedback, './FeedbackWidget', '@sentry/react-native/dist/js/feedback/FeedbackWidget'],
     // One build of the core, the ES modules one, whoever asks.
