@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { setTimeout } from 'node:timers';
 import { z } from 'zod';
 
 import type { JsonObject } from '../../../src/store/json';
