@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { setTimeout } from 'node:timers';
+import { setTimeout as delay } from 'node:timers/promises';
 import { z } from 'zod';
 
 import type { JsonObject } from '../../../src/store/json';
@@ -78,9 +78,10 @@ export function attributionSection(channel: DeviceChannel): DevSection {
   channel.onConnect((stream) => {
     // A page that reconnects is the same start; it got its record the first time.
     if (mode !== 'automatic' || stream.resumed) return;
-    setTimeout(() => {
+    // unreferenced, so a pending delivery never keeps the stack from ending
+    void delay(AUTOMATIC_DELAY_MS, undefined, { ref: false }).then(() => {
       if (mode === 'automatic') stream.send({ kind: 'conversionData', payload: ORGANIC });
-    }, AUTOMATIC_DELAY_MS).unref();
+    });
   });
 
   const info = () => ({ mode, pages: channel.pageCount, starts });
