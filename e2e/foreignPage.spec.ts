@@ -60,7 +60,7 @@ test('a page from another local port cannot open the agent socket or change the 
     ).toEqual({ socket: 'refused' });
 
     expect((await tunnel(stack)).status).toBe('CONNECTED');
-    expect(await devApi(stack, 'GET', '/backend')).toEqual({ online: true });
+    expect(await devApi(stack, 'GET', '/backend')).toEqual({ online: true, faults: {} });
     expect(await devApi(stack, 'GET', '/remote-config')).toMatchObject({ values: {} });
     await expect(page.getByTestId('connectionStatus')).toContainText('is protected');
   } finally {
