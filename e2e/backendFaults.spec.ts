@@ -24,15 +24,21 @@ function watchInstallRequests(page: Page) {
 
 const installEmail = async (page: Page) => (await savedCopy(page))?.user.baseCredentials.email;
 
-test('a first start during an outage obtains its install account once the backend is back', async ({
-  page,
-  stack,
-}) => {
+/** A first start with the backend offline, once `failures` install requests have got nothing. */
+async function firstStartDuringOutage(page: Page, stack: LocalStack, failures: number) {
   await setBackendOnline(stack, false);
   const installs = watchInstallRequests(page);
   await page.goto('/');
   await expect(connectionStatus(page)).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => installs.failed, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => installs.failed, { timeout: 20_000 }).toBeGreaterThanOrEqual(failures);
+  return installs;
+}
+
+test('a first start during an outage obtains its install account once the backend is back', async ({
+  page,
+  stack,
+}) => {
+  const installs = await firstStartDuringOutage(page, stack, 2);
   // the attempts are spread out, not spent at once
   expect(installs.sent).toBeLessThan(10);
 
@@ -61,12 +67,7 @@ test('a tap during an outage opens Login after asking, and after the outage it c
   page,
   stack,
 }) => {
-  await setBackendOnline(stack, false);
-  const installs = watchInstallRequests(page);
-  await page.goto('/');
-  await expect(connectionStatus(page)).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => installs.failed, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
-
+  const installs = await firstStartDuringOutage(page, stack, 1);
   const failedBeforeTap = installs.failed;
   await page.getByTestId('vpn-button').click();
   await expect(stackCard(page, 'Login')).toBeVisible();
