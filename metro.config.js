@@ -47,9 +47,21 @@ const valibotSubset = require('./config/valibotSubset').writeValibotSubset(__dir
 // The crash reporter's parts that the app uses, once each.
 const { resolveCrashReporterPart } = require('./config/crashReporterParts');
 
+// The phones run Fabric only: the old renderer's calls go to Fabric's (config/fabricRenderer.js).
+const oldRenderer = /^\.\.[\\/]Renderer[\\/]shims[\\/]ReactNative$/;
+const rendererImplementation = /[\\/]ReactNative[\\/]RendererImplementation\.js$/;
+const fabricRenderer = path.join(__dirname, 'config', 'fabricRenderer.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const onPhone = platform === 'android' || platform === 'ios';
   if (onPhone && moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotSubset };
+  if (
+    onPhone &&
+    oldRenderer.test(moduleName) &&
+    rendererImplementation.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: fabricRenderer };
+  }
   const crashReporterPart = onPhone && resolveCrashReporterPart(context, moduleName, platform);
   if (crashReporterPart) return crashReporterPart;
   return platform === 'web' &&
