@@ -179,11 +179,11 @@ describe('an install request repeated for one device id', () => {
   it.each([
     ['an empty', ''],
     ['a blank', '  '],
-  ])('refuses %s device id under its field', async (_case, deviceId) => {
-    expect(await install(deviceId)).toEqual({
-      status: 422,
-      body: { errors: { appsflyer_device_id: ['The AppsFlyer device id is required.'] } },
-    });
+  ])('with %s device id, which names no device: an account each', async (_case, deviceId) => {
+    const [first, second] = await Promise.all([install(deviceId), install(deviceId)]);
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(credentialsOf(first).email).not.toBe(credentialsOf(second).email);
+    await expectUsable(credentialsOf(second));
   });
 });
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { AccountStore } from '../accounts';
-import { messages, text } from '../fields';
+import { text } from '../fields';
 import { succeed, type Operation } from '../operation';
 import { hashPassword, newInstallEmail, newPassword } from '../secrets';
 
@@ -58,16 +58,14 @@ class RecentInstalls {
   }
 }
 
-const deviceIdLabel = 'AppsFlyer device id';
-
 /** The device id and the conversion record beside it; every field is kept as sent. */
-const installBody = z.looseObject({
-  appsflyer_device_id: text(deviceIdLabel).refine((id) => id.trim() !== '', {
-    error: messages.required(deviceIdLabel),
-  }),
-});
+const installBody = z.looseObject({ appsflyer_device_id: text('AppsFlyer device id') });
 
-/** One install account per device id within the window, however often the device asks. */
+/**
+ * One install account per device id within the window, however often the device asks. A device
+ * that attribution could not name (an empty id) is no device to recognise: each of its requests
+ * makes an account, as the app still needs one to connect.
+ */
 export function installOperation(accounts: AccountStore): Operation<typeof installBody, 'none'> {
   const recent = new RecentInstalls();
   return {
@@ -77,7 +75,7 @@ export function installOperation(accounts: AccountStore): Operation<typeof insta
     auth: 'none',
     body: installBody,
     async handle({ body }) {
-      const credentials = await recent.answerFor(body.appsflyer_device_id, async () => {
+      const create = async (): Promise<InstallCredentials> => {
         const password = newPassword();
         const account = accounts.createInstall({
           email: newInstallEmail(INSTALL_EMAIL_DOMAIN),
@@ -90,8 +88,10 @@ export function installOperation(accounts: AccountStore): Operation<typeof insta
           password,
           token: accounts.issueToken(account.id, 'install'),
         };
-      });
-      return succeed(credentials);
+      };
+      const deviceId = body.appsflyer_device_id;
+      const unnamed = deviceId.trim() === '';
+      return succeed(await (unnamed ? create() : recent.answerFor(deviceId, create)));
     },
   };
 }
