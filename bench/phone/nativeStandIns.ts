@@ -6,7 +6,6 @@
  */
 export type Os = 'android' | 'ios';
 
-type Timer = ReturnType<typeof setTimeout>;
 type Members = Record<string, unknown>;
 
 /** A node of the stand-in Fabric tree: a view with its props and children. */
@@ -156,11 +155,6 @@ function methods(): Record<string, Members> {
       ].map((name) => [name, async () => ({ result: true, constants: configConstants() })]),
     ),
     NativeMicrotasksCxx: { queueMicrotask: (task: () => void) => queueMicrotask(task) },
-    NativeIdleCallbacksCxx: {
-      requestIdleCallback: (callback: (deadline: object) => void) =>
-        setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
-      cancelIdleCallback: (handle: Timer) => clearTimeout(handle),
-    },
   };
 }
 
@@ -215,9 +209,10 @@ export class NativeSide {
     readonly os: Os,
     manifest: object,
     private readonly onCommit: () => void,
+    idleCallbacks: Members,
   ) {
     this.constantsOf = constants(os, manifest);
-    this.methodsOf = methods();
+    this.methodsOf = { ...methods(), NativeIdleCallbacksCxx: idleCallbacks };
   }
 
   module(name: string): Members | null {

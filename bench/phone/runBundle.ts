@@ -27,24 +27,42 @@ type Define = (factory: Factory, id: number, deps: unknown) => void;
 
 const GIVE_UP_MS = 30_000;
 
-/** The runtime's task queue that React's scheduler uses on a phone: one task per turn. */
+type IdleCallback = (deadline: { didTimeout: boolean; timeRemaining(): number }) => void;
+
+/**
+ * The runtime's task queue that React's scheduler uses on a phone: one task per turn. Idle
+ * callbacks run as the runtime runs them, one per turn while no task waits.
+ */
 function runtimeScheduler(stopped: () => boolean) {
   type Task = { callback: ((didTimeout: boolean) => unknown) | null };
   const priorities = { immediate: 1, userBlocking: 2, normal: 3, low: 4, idle: 5 };
   let current = priorities.normal;
-  const run = (task: Task, priority: number) =>
+  let waiting = 0;
+  const idle: { callback: IdleCallback }[] = [];
+  const runIdle = () =>
     setImmediate(() => {
-      if (stopped() || !task.callback) return;
-      const previous = current;
-      current = priority;
-      const next = task.callback(false);
-      current = previous;
-      if (typeof next === 'function') {
-        task.callback = next as Task['callback'];
-        run(task, priority);
-      }
+      if (stopped() || waiting > 0) return;
+      idle.shift()?.callback({ didTimeout: false, timeRemaining: () => 50 });
+      if (idle.length > 0) runIdle();
     });
-  return {
+  const run = (task: Task, priority: number) => {
+    waiting += 1;
+    setImmediate(() => {
+      waiting -= 1;
+      if (!stopped() && task.callback) {
+        const previous = current;
+        current = priority;
+        const next = task.callback(false);
+        current = previous;
+        if (typeof next === 'function') {
+          task.callback = next as Task['callback'];
+          run(task, priority);
+        }
+      }
+      if (waiting === 0 && idle.length > 0) runIdle();
+    });
+  };
+  const scheduler = {
     unstable_ImmediatePriority: priorities.immediate,
     unstable_UserBlockingPriority: priorities.userBlocking,
     unstable_NormalPriority: priorities.normal,
@@ -63,6 +81,19 @@ function runtimeScheduler(stopped: () => boolean) {
     unstable_requestPaint: () => undefined,
     unstable_now: () => performance.now(),
   };
+  const idleCallbacks = {
+    requestIdleCallback(callback: IdleCallback) {
+      const entry = { callback };
+      idle.push(entry);
+      if (waiting === 0 && idle.length === 1) runIdle();
+      return entry;
+    },
+    cancelIdleCallback(entry: { callback: IdleCallback }) {
+      const at = idle.indexOf(entry);
+      if (at >= 0) idle.splice(at, 1);
+    },
+  };
+  return { scheduler, idleCallbacks };
 }
 
 export async function runBundle(
@@ -79,12 +110,18 @@ export async function runBundle(
   const drawn = new Promise<Error | null>((resolve) => (settle = resolve));
   let done = false;
 
-  const native = new NativeSide(os, manifest, () => {
-    if (!done && untilTexts.every((text) => native.texts().includes(text))) {
-      done = true;
-      settle(null);
-    }
-  });
+  const runtime = runtimeScheduler(() => done);
+  const native = new NativeSide(
+    os,
+    manifest,
+    () => {
+      if (!done && untilTexts.every((text) => native.texts().includes(text))) {
+        done = true;
+        settle(null);
+      }
+    },
+    runtime.idleCallbacks,
+  );
   const timers = new Set<Timer>();
   const track = <T extends Timer>(timer: T) => (timers.add(timer), timer);
   const quiet = () => undefined;
@@ -118,7 +155,7 @@ export async function runBundle(
     cancelAnimationFrame: (timer: Timer) => clearTimeout(timer),
     performance,
     TextEncoder,
-    nativeRuntimeScheduler: runtimeScheduler(() => done),
+    nativeRuntimeScheduler: runtime.scheduler,
   };
   const context = vm.createContext(sandbox);
   const global = vm.runInContext('globalThis', context) as Record<string, unknown>;

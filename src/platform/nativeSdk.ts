@@ -29,3 +29,32 @@ export function loadedOnFirstCall<Service extends Methods<Service>>(load: () => 
           },
   });
 }
+
+/** The longest calls wait for a first screen, for a start that shows none (a background message). */
+const FIRST_SCREEN_WAIT_MS = 5_000;
+
+let firstScreenShown = false;
+let endWait = () => undefined as void;
+let firstScreen: Promise<void> | undefined;
+
+/** Called by the splash screen's adapter when it hides, over the app's first screen. */
+export function markFirstScreenShown(): void {
+  firstScreenShown = true;
+  endWait();
+}
+
+/**
+ * Runs `call` once the first screen is up and the JS thread has no other work, and settles as it
+ * does: an SDK that nothing on the first screen waits for loads after that screen is drawn.
+ * Calls run in the order they were handed over.
+ */
+export function afterFirstScreen<Result>(call: () => Promise<Result>): Promise<Result> {
+  firstScreen ??= new Promise<void>((resolve) => {
+    endWait = resolve;
+    if (firstScreenShown) resolve();
+    else setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+  });
+  return firstScreen
+    .then(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())))
+    .then(call);
+}

@@ -1,5 +1,6 @@
 import * as ExpoSplashScreen from 'expo-splash-screen';
 
+import { markFirstScreenShown } from '../nativeSdk';
 import type { SplashScreen } from './types';
 
 export type * from './types';
@@ -8,5 +9,8 @@ export type * from './types';
 void ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const splashScreen: SplashScreen = {
-  hide: () => void ExpoSplashScreen.hideAsync().catch(() => undefined),
+  hide: () => {
+    markFirstScreenShown();
+    void ExpoSplashScreen.hideAsync().catch(() => undefined);
+  },
 };
