@@ -25,6 +25,9 @@ const ABSENT = new Set([
   'ExpoDevMenu',
   'DevMenu',
   'DevSettings',
+  // AsyncStorage looks for these before its own module; a phone build links only its own.
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
 ]);
 
 function constants(os: Os, manifest: object): Record<string, Members> {
