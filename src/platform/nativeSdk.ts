@@ -35,11 +35,13 @@ const FIRST_SCREEN_WAIT_MS = 5_000;
 
 let firstScreenShown = false;
 let endWait = () => undefined as void;
+let waitTimer: ReturnType<typeof setTimeout> | undefined;
 let firstScreen: Promise<void> | undefined;
 
 /** Called by the splash screen's adapter when it hides, over the app's first screen. */
 export function markFirstScreenShown(): void {
   firstScreenShown = true;
+  clearTimeout(waitTimer);
   endWait();
 }
 
@@ -52,7 +54,7 @@ export function afterFirstScreen<Result>(call: () => Promise<Result>): Promise<R
   firstScreen ??= new Promise<void>((resolve) => {
     endWait = resolve;
     if (firstScreenShown) resolve();
-    else setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+    else waitTimer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
   });
   return firstScreen
     .then(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())))

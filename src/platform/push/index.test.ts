@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
+import { markFirstScreenShown } from '../nativeSdk';
 import { createPushPlatform } from './index';
 import type { PushMessage } from './types';
 
@@ -92,14 +93,21 @@ const message: RemoteMessage = { messageId: 'm1', data: { campaign: 'spring' } }
 /** Runs a Pushwoosh call and says how it ended. */
 function outcome(
   call: (onSuccess: (token?: string) => void, onFailure: (e: unknown) => void) => void,
-) {
-  let result = 'no answer';
-  call(
-    (token) => (result = token === undefined ? 'success' : `success ${token}`),
-    (error) => (result = `failure ${error instanceof Error ? error.message : String(error)}`),
+): Promise<string> {
+  return new Promise((resolve) =>
+    call(
+      (token) => resolve(token === undefined ? 'success' : `success ${token}`),
+      (error) => resolve(`failure ${error instanceof Error ? error.message : String(error)}`),
+    ),
   );
-  return result;
 }
+
+// The thread idles at the next turn; the first screen has been drawn unless a test says not.
+globalThis.requestIdleCallback = (callback) => (
+  setImmediate(() => callback({} as IdleDeadline)),
+  0
+);
+beforeAll(markFirstScreenShown);
 
 let warn: jest.SpyInstance;
 
@@ -182,14 +190,20 @@ describe('Firebase Messaging on the phone', () => {
 });
 
 describe('Pushwoosh on the phone', () => {
-  it('starts with the project record and registers, passing failures on', () => {
+  it('starts with the project record and registers, passing failures on', async () => {
     const { pushwoosh } = createPushPlatform();
-    expect(outcome((ok, fail) => pushwoosh.init(config, ok, fail))).toBe('success');
-    expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).toBe('success pushwoosh-token');
+    await expect(outcome((ok, fail) => pushwoosh.init(config, ok, fail))).resolves.toBe('success');
+    await expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).resolves.toBe(
+      'success pushwoosh-token',
+    );
 
     mockPushwoosh.failure = new Error('no network');
-    expect(outcome((ok, fail) => pushwoosh.init(config, ok, fail))).toBe('failure no network');
-    expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).toBe('failure no network');
+    await expect(outcome((ok, fail) => pushwoosh.init(config, ok, fail))).resolves.toBe(
+      'failure no network',
+    );
+    await expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).resolves.toBe(
+      'failure no network',
+    );
     expect(mockPushwoosh.configs).toEqual([config, config]);
   });
 
@@ -220,13 +234,61 @@ describe('a build without the native parts', () => {
     await expect(messaging.getToken()).rejects.toThrow('Firebase Messaging is not linked');
     await expect(messaging.getInitialNotification()).resolves.toBeNull();
     expect(messaging.isDeviceRegisteredForRemoteMessages()).toBe(false);
-    expect(outcome((ok, fail) => pushwoosh.init(config, ok, fail))).toBe(
+    await expect(outcome((ok, fail) => pushwoosh.init(config, ok, fail))).resolves.toBe(
       'failure Pushwoosh is not linked into this build; push notifications are off',
     );
-    expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).toMatch(/^failure Pushwoosh/);
+    await expect(outcome((ok, fail) => pushwoosh.register(ok, fail))).resolves.toMatch(
+      /^failure Pushwoosh/,
+    );
     expect(warn.mock.calls).toEqual([
       ['Firebase Messaging is not linked into this build; push notifications are off'],
       ['Pushwoosh is not linked into this build; push notifications are off'],
     ]);
+  });
+});
+
+describe('before the first screen is drawn', () => {
+  it('holds the launch notification, the opened listener, the background handler and the start of Pushwoosh', async () => {
+    let fresh: { create: typeof createPushPlatform; shown: typeof markFirstScreenShown } | null =
+      null;
+    jest.isolateModules(() => {
+      fresh = {
+        create: jest.requireActual<typeof import('./index')>('./index').createPushPlatform,
+        shown:
+          jest.requireActual<typeof import('../nativeSdk')>('../nativeSdk').markFirstScreenShown,
+      };
+    });
+    const { create, shown } = fresh!;
+    mockFirebase.initialNotification = message;
+    const { messaging, pushwoosh } = create();
+    const started = outcome((ok, fail) => pushwoosh.init(config, ok, fail));
+    const launch = messaging.getInitialNotification();
+    messaging.onNotificationOpenedApp(() => undefined);
+    messaging.setBackgroundMessageHandler(async () => undefined);
+    await new Promise(setImmediate);
+    await new Promise(setImmediate);
+    expect(mockFirebase.calls).toEqual([]);
+    expect(mockPushwoosh.configs).toEqual([]);
+
+    shown();
+    await expect(launch).resolves.toEqual(message);
+    await expect(started).resolves.toBe('success');
+    await new Promise(setImmediate);
+    await new Promise(setImmediate);
+    expect(mockFirebase.calls).toEqual([
+      'getMessaging',
+      'getInitialNotification',
+      'onNotificationOpenedApp',
+      'setBackgroundMessageHandler',
+    ]);
+    expect(mockPushwoosh.configs).toEqual([config]);
+  });
+
+  it('never subscribes a listener removed before its turn came', async () => {
+    const { messaging } = createPushPlatform();
+    messaging.onNotificationOpenedApp(() => undefined).remove();
+    await messaging.getInitialNotification();
+    expect(mockFirebase.openedListeners.size).toBe(0);
+    expect(mockFirebase.calls).not.toContain('onNotificationOpenedApp');
   });
 });

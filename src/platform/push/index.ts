@@ -1,6 +1,7 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { loadedOnFirstCall, loadNativeSdk } from '../nativeSdk';
+import type { Subscription } from '../vpn/VpnService';
+import { afterFirstScreen, loadedOnFirstCall, loadNativeSdk } from '../nativeSdk';
 import type { FirebaseMessaging, PushDeviceEvents, Pushwoosh, PushPlatform } from './types';
 
 export type * from './types';
@@ -91,6 +92,42 @@ function loadPushwoosh(): Pushwoosh {
   return linkedOr(pushwoosh, 'Pushwoosh', unlinkedPushwoosh);
 }
 
+/**
+ * The calls made when the push handler is first shown, which nothing on the first screen waits
+ * for, held until after it: the SDKs load once Home is drawn.
+ */
+function messagingAfterFirstScreen(messaging: FirebaseMessaging): FirebaseMessaging {
+  return {
+    requestPermission: () => messaging.requestPermission(),
+    getToken: () => messaging.getToken(),
+    isDeviceRegisteredForRemoteMessages: () => messaging.isDeviceRegisteredForRemoteMessages(),
+    setBackgroundMessageHandler: (handler) =>
+      void afterFirstScreen(async () => messaging.setBackgroundMessageHandler(handler)),
+    onNotificationOpenedApp: (listener) => {
+      let removed = false;
+      let subscription: Subscription | undefined;
+      void afterFirstScreen(async () => {
+        if (!removed) subscription = messaging.onNotificationOpenedApp(listener);
+      });
+      return {
+        remove: () => {
+          removed = true;
+          subscription?.remove();
+        },
+      };
+    },
+    getInitialNotification: () => afterFirstScreen(() => messaging.getInitialNotification()),
+  };
+}
+
+function pushwooshAfterFirstScreen(pushwoosh: Pushwoosh): Pushwoosh {
+  return {
+    init: (config, onSuccess, onFailure) =>
+      void afterFirstScreen(async () => pushwoosh.init(config, onSuccess, onFailure)),
+    register: (onSuccess, onFailure) => pushwoosh.register(onSuccess, onFailure),
+  };
+}
+
 const deviceEvents: PushDeviceEvents = {
   addListener: (event, listener) => DeviceEventEmitter.addListener(event, listener),
 };
@@ -101,8 +138,8 @@ const deviceEvents: PushDeviceEvents = {
  */
 export function createPushPlatform(): PushPlatform {
   return {
-    messaging: loadedOnFirstCall(loadMessaging),
-    pushwoosh: loadedOnFirstCall(loadPushwoosh),
+    messaging: messagingAfterFirstScreen(loadedOnFirstCall(loadMessaging)),
+    pushwoosh: pushwooshAfterFirstScreen(loadedOnFirstCall(loadPushwoosh)),
     deviceEvents,
   };
 }
