@@ -54,6 +54,35 @@ for (const width of [375, 320]) {
   });
 }
 
+for (const width of [375, 320]) {
+  test.describe(`a German server list ${width} points wide`, () => {
+    test.use({ locale: 'de-DE', viewport: { width, height: 812 } });
+
+    test('draws every latency on one line beside the longest location names', async ({
+      page,
+      stack,
+    }, testInfo) => {
+      await devApi(stack, 'POST', '/remote-config', { values: { isPingEnabled: 'true' } });
+      // a slow host gives the widest label the list can show
+      await devApi(stack, 'POST', '/ping', {
+        host: 'uk-london.nodes.vpn.example',
+        mode: 'slow',
+        delayMs: 900,
+      });
+      await openAt(page, 'SwitchCountry');
+      const labels = stackCard(page, 'SwitchCountry').getByText(/^Ping: \d+ms$/);
+      await expect.poll(() => labels.count(), { timeout: 10_000 }).toBe(14);
+
+      for (const label of await labels.all()) {
+        const layout = await textLayout(label);
+        expect(layout.lines, await label.innerText()).toBe(1);
+        expect(layout.clipped, await label.innerText()).toBe(false);
+      }
+      await page.screenshot({ path: testInfo.outputPath(`server-list-de-${width}.png`) });
+    });
+  });
+}
+
 /** The tunnel status as the app holds it, whatever the interface language. */
 async function expectAppStatus(page: Page, status: 'CONNECTED' | 'DISCONNECTED') {
   await expect

@@ -31,6 +31,7 @@ export function PingIndicator({ selected, latency }: PingIndicatorProps) {
           <NormalText
             color={level.color}
             maxFontSizeMultiplier={PING_MAX_TEXT_SCALE}
+            numberOfLines={1}
             style={styles.text}
           >
             {`Ping: ${latency}ms`}
@@ -41,11 +42,12 @@ export function PingIndicator({ selected, latency }: PingIndicatorProps) {
   );
 }
 
-/** "Ping:" over "999ms" still fits the indicator's fixed width at this much of the user's text size. */
+/** Beyond this much of the user's text size the label would take the location name's room. */
 const PING_MAX_TEXT_SCALE = 1.2;
 
 const styles = StyleSheet.create({
   indicator: { flexDirection: 'row', alignItems: 'center' },
-  withLatency: { width: ws(70) },
+  // "Ping: 999ms" is wider than 70 points in any font, so the indicator grows to keep it on one line.
+  withLatency: { minWidth: ws(70) },
   text: { marginLeft: ws(4) },
 });
