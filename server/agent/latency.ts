@@ -8,6 +8,8 @@ export type HostLatency = LatencyMode & {
   normalMs: number;
   probes: number;
   lastProbeAt: string | null;
+  /** What the agent measured at the last probe; null before one or when the host gave none. */
+  lastAnswerMs: number | null;
 };
 
 /** A host name as DNS allows it. */
@@ -29,7 +31,12 @@ export function normalLatencyMs(host: string): number {
   return NORMAL_MIN_MS + ((hash >>> 0) % NORMAL_SPREAD_MS);
 }
 
-type Entry = { setting: LatencyMode; probes: number; lastProbeAt: string | null };
+type Entry = {
+  setting: LatencyMode;
+  probes: number;
+  lastProbeAt: string | null;
+  lastAnswerMs: number | null;
+};
 
 /** The latency of every host as a person set it on the developer page. */
 export class LatencyControls {
@@ -53,6 +60,12 @@ export class LatencyControls {
     }
   }
 
+  /** Keeps what the last probe of the host measured, or that it got no answer. */
+  answered(host: string, latencyMs: number | null): void {
+    const entry = this.entry(host);
+    if (entry) entry.lastAnswerMs = latencyMs;
+  }
+
   /** False when the table is full and the host is not in it. */
   set(host: string, setting: LatencyMode): boolean {
     const entry = this.entry(host);
@@ -66,12 +79,11 @@ export class LatencyControls {
 
   /** In the order the hosts were first seen. */
   list(): HostLatency[] {
-    return [...this.hosts].map(([host, { setting, probes, lastProbeAt }]) => ({
+    return [...this.hosts].map(([host, { setting, ...seen }]) => ({
       host,
       ...setting,
       normalMs: normalLatencyMs(host),
-      probes,
-      lastProbeAt,
+      ...seen,
     }));
   }
 
@@ -79,7 +91,12 @@ export class LatencyControls {
     const key = host.toLowerCase();
     const known = this.hosts.get(key);
     if (known || this.hosts.size >= KEPT_HOSTS) return known;
-    const added: Entry = { setting: { mode: 'normal' }, probes: 0, lastProbeAt: null };
+    const added: Entry = {
+      setting: { mode: 'normal' },
+      probes: 0,
+      lastProbeAt: null,
+      lastAnswerMs: null,
+    };
     this.hosts.set(key, added);
     return added;
   }

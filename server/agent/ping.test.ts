@@ -11,8 +11,11 @@ afterEach(async () => {
   await stack.close();
 });
 
-const probe = (host: string) =>
-  fetch(`${stack.url}/agent/ping?${new URLSearchParams({ host })}`).then((answer) => answer.status);
+const probeAnswer = (host: string, timeoutMs: number | string = 2000) =>
+  fetch(`${stack.url}/agent/ping?${new URLSearchParams({ host, timeoutMs: String(timeoutMs) })}`);
+
+const probe = (host: string, timeoutMs?: number | string) =>
+  probeAnswer(host, timeoutMs).then((answer) => answer.status);
 
 const setLatency = (body: unknown) =>
   fetch(`${stack.url}/dev/api/ping`, {
@@ -24,18 +27,25 @@ const setLatency = (body: unknown) =>
 type Hosts = { hosts: { host: string; mode: string; probes: number }[] };
 
 describe('latency probes through the agent', () => {
-  it('answers a host at its normal latency and lists it with its probes', async () => {
-    expect(await probe('JP-Tokyo.nodes.vpn.example')).toBe(204);
-    expect(await probe('jp-tokyo.nodes.vpn.example')).toBe(204);
+  it('answers a host with the latency it measured and lists it with its probes', async () => {
+    const normalMs = normalLatencyMs('jp-tokyo.nodes.vpn.example');
+    expect(await probe('JP-Tokyo.nodes.vpn.example')).toBe(200);
+    const answer = await probeAnswer('jp-tokyo.nodes.vpn.example');
+    const { latencyMs } = (await answer.json()) as { latencyMs: number };
+    // Node's timers may fire within a millisecond before their time
+    expect(latencyMs).toBeGreaterThanOrEqual(normalMs - 1);
+    expect(latencyMs).toBeLessThan(normalMs + 20);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
 
     expect(await devApi(stack, '/ping')).toEqual({
       hosts: [
         {
           host: 'jp-tokyo.nodes.vpn.example',
           mode: 'normal',
-          normalMs: normalLatencyMs('jp-tokyo.nodes.vpn.example'),
+          normalMs,
           probes: 2,
           lastProbeAt: expect.any(String),
+          lastAnswerMs: latencyMs,
         },
       ],
     });
@@ -50,16 +60,30 @@ describe('latency probes through the agent', () => {
     });
     const settled: string[] = [];
     const held = ['br-saopaulo.nodes.vpn.example', 'in-mumbai.nodes.vpn.example'].map((host) =>
-      probe(host).then((status) => {
+      probe(host, 60_000).then((status) => {
         settled.push(host);
         return status;
       }),
     );
 
-    expect(await probe('uk-london.nodes.vpn.example')).toBe(204);
+    expect(await probe('uk-london.nodes.vpn.example')).toBe(200);
     expect(settled).toEqual([]);
     await stack.close();
     expect(await Promise.all(held)).toEqual([503, 503]);
+  });
+
+  it.each([
+    ['never answers', { mode: 'silent' }],
+    ['answers after the time-out', { mode: 'slow', delayMs: 300 }],
+  ])('answers 504 once the time-out has passed for a host that %s', async (_case, setting) => {
+    await devApi(stack, '/ping', { host: 'br-saopaulo.nodes.vpn.example', ...setting });
+    const answer = await probeAnswer('br-saopaulo.nodes.vpn.example', 100);
+    expect(answer.status).toBe(504);
+    expect(await answer.json()).toEqual({
+      error: 'br-saopaulo.nodes.vpn.example gave no answer in 100 ms',
+    });
+    const { hosts } = (await devApi(stack, '/ping')) as { hosts: { lastAnswerMs: unknown }[] };
+    expect(hosts[0].lastAnswerMs).toBeNull();
   });
 
   it('sets every host back to normal at once', async () => {
@@ -76,6 +100,13 @@ describe('latency probes through the agent', () => {
     'refuses to probe %j',
     async (host) => {
       expect(await probe(host)).toBe(400);
+    },
+  );
+
+  it.each(['', '0', '-5', '1.5', 'soon', '60001'])(
+    'refuses a probe with the time-out %j',
+    async (timeoutMs) => {
+      expect(await probe('uk-london.nodes.vpn.example', timeoutMs)).toBe(400);
     },
   );
 

@@ -45,13 +45,15 @@
  *                                       pushwoosh | firebase = pushwoosh } -> { pages }; the
  *                                       notice as that service hands it to every open page
  *   GET  /dev/api/ping               { hosts: [{ host, mode: normal | slow | silent, delayMs?,
- *                                       normalMs, probes, lastProbeAt }] } in order first seen
+ *                                       normalMs, probes, lastProbeAt,
+ *                                       lastAnswerMs }] } in order first seen
  *   POST /dev/api/ping               { host, mode, delayMs (slow only) } -> as GET; 409 when
  *                                       200 hosts are listed and the host is not one of them
  *   POST /dev/api/ping/reset         -> as GET; every host normal again
  *
- * The VPN agent answers GET /agent/ping?host= with 204 after the host's latency (normal:
- * a stable value per host; slow: the chosen delay) and never for a silent host.
+ * The VPN agent answers GET /agent/ping?host=&timeoutMs= with { latencyMs }, timed by the
+ * agent, after the host's latency (normal: a stable value per host; slow: the chosen delay), or
+ * with 504 once the time-out has passed first (a silent host never answers).
  *
  * A body that does not fit gets 400 { error }. A request that changes something and comes from a
  * page of another origin gets 403 { error }.

@@ -68,6 +68,10 @@ export function latencySection(latencies: LatencyControls): DevSection {
             { title: 'Probes', cell: (row) => row.probes },
             { title: 'Last probe', cell: (row) => row.lastProbeAt ?? '—' },
             {
+              title: 'Measured',
+              cell: (row) => (row.lastAnswerMs === null ? '—' : `${row.lastAnswerMs} ms`),
+            },
+            {
               title: 'Set',
               cell: (row) => [
                 postButton('Normal', '/dev/api/ping', { host: row.host, mode: 'normal' }),
