@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { createFakeAnalyticsServices } from '../../platform/analytics/fakeAnalytics';
 import { FakeBrowser } from '../../platform/browser/fakeBrowser';
 import { FakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
+import { FakeSplash } from '../../platform/splash/fakeSplash';
 import type { DeviceInfo } from '../../platform/deviceInfo/types';
 import type { MobileOs } from '../../platform/os';
 import { UPDATE_REMOTE_CONFIG_VAR } from '../../store/actions';
@@ -57,7 +58,8 @@ function showGate({
 }: { installed?: string; minimum?: string; deviceInfo?: DeviceInfo } = {}) {
   mounts = 0;
   const browser = new FakeBrowser();
-  const services = { ...offlineServices(), deviceInfo, browser };
+  const splash = new FakeSplash();
+  const services = { ...offlineServices(), deviceInfo, browser, splash };
   const app = createTestAppStore({ services });
   if (minimum !== undefined)
     app.store.dispatch(updateRemoteConfigVar('minSupportVersion', minimum));
@@ -77,7 +79,7 @@ function showGate({
     act(() => {
       app.store.dispatch({ type: UPDATE_REMOTE_CONFIG_VAR, key: 'minSupportVersion', value });
     });
-  return { browser, setMinimum };
+  return { browser, splash, setMinimum };
 }
 
 describe('ForceUpdateGate', () => {
@@ -93,11 +95,18 @@ describe('ForceUpdateGate', () => {
   });
 
   it('never mounts the inside when the minimum in the tree is already higher', () => {
-    showGate({ installed: '2.3.9', minimum: '2.4' });
+    const { splash } = showGate({ installed: '2.3.9', minimum: '2.4' });
     expect(screen.getByText(UPDATE_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('inside')).toBeNull();
     expect(mounts).toBe(0);
     expect(eventNames()).toEqual(['Show Force Update']);
+    // the update screen is the first screen, so it takes the splash screen away
+    expect(splash.hides).toBeGreaterThan(0);
+  });
+
+  it('leaves the splash screen to the app inside while it lets the app through', () => {
+    const { splash } = showGate({ installed: '2.4.0', minimum: '2.4' });
+    expect(splash.hides).toBe(0);
   });
 
   it('replaces the inside at once when a higher minimum arrives, and stays blocked', () => {

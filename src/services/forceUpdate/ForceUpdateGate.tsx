@@ -25,13 +25,20 @@ function installedVersion(deviceInfo: DeviceInfo): string {
  * than `minSupportVersion`, and keeps it replaced for the rest of the run.
  */
 export function ForceUpdateGate({ children }: { children: ReactNode }) {
-  const { deviceInfo, browser } = useServices();
+  const { deviceInfo, browser, splash } = useServices();
   const minimum = useSelector((state: RootState) => String(state.remoteConfig.minSupportVersion));
   const [installed] = useState(() => installedVersion(deviceInfo));
   const [latched, setLatched] = useState(false);
   const older = isOlderVersion(installed, minimum);
   // Latched while rendering, so that nothing inside is drawn even once past a known minimum.
   if (older && !latched) setLatched(true);
+  const blocked = latched || older;
+
+  // The update screen can be the first screen of a start, and nothing below it then hides the
+  // splash screen.
+  useEffect(() => {
+    if (blocked) splash.hide();
+  }, [blocked, splash]);
 
   useEffect(() => {
     if (isOlderVersion(installed, minimum)) Analytics.logEvent('Show Force Update');
@@ -43,5 +50,5 @@ export function ForceUpdateGate({ children }: { children: ReactNode }) {
     browser.openWithSystem(storePageAddress(currentOs, buildConfig)).catch(() => undefined);
   };
 
-  return latched || older ? <UpdateScreen os={currentOs} onGoToStore={goToStore} /> : children;
+  return blocked ? <UpdateScreen os={currentOs} onGoToStore={goToStore} /> : children;
 }
