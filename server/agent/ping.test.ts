@@ -75,16 +75,19 @@ describe('latency probes through the agent', () => {
   it.each([
     ['never answers', { mode: 'silent' }],
     ['answers after the time-out', { mode: 'slow', delayMs: 300 }],
-  ])('answers 504 once the time-out has passed for a host that %s', async (_case, setting) => {
-    await devApi(stack, '/ping', { host: 'br-saopaulo.nodes.vpn.example', ...setting });
-    const answer = await probeAnswer('br-saopaulo.nodes.vpn.example', 100);
-    expect(answer.status).toBe(504);
-    expect(await answer.json()).toEqual({
-      error: 'br-saopaulo.nodes.vpn.example gave no answer in 100 ms',
-    });
-    const { hosts } = (await devApi(stack, '/ping')) as { hosts: { lastAnswerMs: unknown }[] };
-    expect(hosts[0].lastAnswerMs).toBeNull();
-  });
+  ])(
+    'answers no latency once the time-out has passed for a host that %s',
+    async (_case, setting) => {
+      await devApi(stack, '/ping', { host: 'br-saopaulo.nodes.vpn.example', ...setting });
+      const asked = Date.now();
+      const answer = await probeAnswer('br-saopaulo.nodes.vpn.example', 100);
+      expect(Date.now() - asked).toBeLessThan(300);
+      expect(answer.status).toBe(200);
+      expect(await answer.json()).toEqual({ latencyMs: null });
+      const { hosts } = (await devApi(stack, '/ping')) as { hosts: { lastAnswerMs: unknown }[] };
+      expect(hosts[0].lastAnswerMs).toBeNull();
+    },
+  );
 
   it('sets every host back to normal at once', async () => {
     await devApi(stack, '/ping', { host: 'a.example', mode: 'silent' });

@@ -3,11 +3,7 @@ import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import {
-  AGENT_PING_PATH,
-  AGENT_PING_TIMED_OUT,
-  type AgentPingAnswer,
-} from '../../src/platform/ping/protocol';
+import { AGENT_PING_PATH, type AgentPingAnswer } from '../../src/platform/ping/protocol';
 import { HeldAnswers } from '../heldAnswers';
 import { HOST_NAME, type LatencyControls } from './latency';
 
@@ -21,7 +17,7 @@ const pingQuery = z.object({
 
 /**
  * Probes of the server hosts, timed here from the moment the host is probed: the latency
- * once the host answers, or 504 when it gives no answer within the caller's time-out.
+ * once the host answers, or null when it gives no answer within the caller's time-out.
  * A probe whose caller gave up is let go at once.
  */
 export function registerPingRoute(app: FastifyInstance, latencies: LatencyControls): HeldAnswers {
@@ -43,15 +39,10 @@ export function registerPingRoute(app: FastifyInstance, latencies: LatencyContro
     );
     if (outcome === 'gone') return reply.hijack();
     if (outcome === 'closing') return reply.code(503).send({ error: 'the agent is stopping' });
-    const latencyMs = Math.round(performance.now() - started);
-    if (delay === 'forever' || delay > timeoutMs || latencyMs > timeoutMs) {
-      latencies.answered(host, null);
-      return reply
-        .code(AGENT_PING_TIMED_OUT)
-        .send({ error: `${host} gave no answer in ${timeoutMs} ms` });
-    }
-    latencies.answered(host, latencyMs);
-    const answer: AgentPingAnswer = { latencyMs };
+    const measured = Math.round(performance.now() - started);
+    const inTime = delay !== 'forever' && delay <= timeoutMs && measured <= timeoutMs;
+    const answer: AgentPingAnswer = { latencyMs: inTime ? measured : null };
+    latencies.answered(host, answer.latencyMs);
     return reply.send(answer);
   });
   return held;

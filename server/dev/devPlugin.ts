@@ -53,7 +53,7 @@
  *
  * The VPN agent answers GET /agent/ping?host=&timeoutMs= with { latencyMs }, timed by the
  * agent, after the host's latency (normal: a stable value per host; slow: the chosen delay), or
- * with 504 once the time-out has passed first (a silent host never answers).
+ * with { latencyMs: null } once the time-out has passed first (a silent host never answers).
  *
  * A body that does not fit gets 400 { error }. A request that changes something and comes from a
  * page of another origin gets 403 { error }.

@@ -1,4 +1,4 @@
-import { type InferOutput, minValue, number, object, pipe, safeInteger } from 'valibot';
+import { type InferOutput, minValue, nullable, number, object, pipe, safeInteger } from 'valibot';
 
 /**
  * The VPN agent probes a host for as long as the caller's time-out allows and times it itself,
@@ -6,15 +6,15 @@ import { type InferOutput, minValue, number, object, pipe, safeInteger } from 'v
  */
 export const AGENT_PING_PATH = '/agent/ping';
 
-/** The agent's answer when the host answered within the time-out. */
+/**
+ * The latency the agent measured, or null when the host gave no answer within the time-out
+ * (a success status, so the browser logs no failed request for a silent host).
+ */
 export const agentPingAnswerSchema = object({
-  latencyMs: pipe(number(), safeInteger(), minValue(0)),
+  latencyMs: nullable(pipe(number(), safeInteger(), minValue(0))),
 });
 
 export type AgentPingAnswer = InferOutput<typeof agentPingAnswerSchema>;
-
-/** The agent's status when the host gave no answer within the time-out. */
-export const AGENT_PING_TIMED_OUT = 504;
 
 export function agentPingQuery(host: string, timeoutMs: number): string {
   return new URLSearchParams({ host, timeoutMs: String(timeoutMs) }).toString();

@@ -91,6 +91,7 @@ describe('ping through a faulty agent', () => {
 
   it.each([
     ['a page of HTML', () => new Response('<html>busy</html>', { status: 200 })],
+    ['an answer without a latency', () => Response.json({})],
     ['a latency that is text', () => Response.json({ latencyMs: '35' })],
     ['a negative latency', () => Response.json({ latencyMs: -4 })],
     ['a fraction of a millisecond', () => Response.json({ latencyMs: 35.5 })],
@@ -102,7 +103,7 @@ describe('ping through a faulty agent', () => {
 
   it.each([
     ['a latency beyond the time-out', () => Response.json({ latencyMs: 2001 })],
-    ['504', () => Response.json({ error: 'no answer' }, { status: 504 })],
+    ['the agent saying none came', () => Response.json({ latencyMs: null })],
   ])('counts %s as no answer', async (_case, response) => {
     await expect(answering(response).ping('nl.example', 2000)).rejects.toThrow(
       'The probe of nl.example timed out',

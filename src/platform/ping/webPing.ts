@@ -1,18 +1,13 @@
 import { safeParse } from 'valibot';
 
-import {
-  AGENT_PING_PATH,
-  AGENT_PING_TIMED_OUT,
-  agentPingAnswerSchema,
-  agentPingQuery,
-} from './protocol';
+import { AGENT_PING_PATH, agentPingAnswerSchema, agentPingQuery } from './protocol';
 import type { PingService } from './types';
 
 /**
  * How long past its time-out a probe waits for the agent: the browser runs a few requests per
  * origin at a time, so a probe may reach the agent only after others have been answered.
  */
-export const AGENT_QUEUE_ALLOWANCE_MS = 10_000;
+const AGENT_QUEUE_ALLOWANCE_MS = 10_000;
 
 export type WebPingOptions = {
   send?: typeof fetch;
@@ -35,7 +30,6 @@ export function createWebPing({ send = fetch, origin = '' }: WebPingOptions = {}
             signal: abort.signal,
           },
         );
-        if (response.status === AGENT_PING_TIMED_OUT) throw timedOut();
         if (!response.ok) throw new Error(`The probe of ${host} answered HTTP ${response.status}`);
         const answer = safeParse(
           agentPingAnswerSchema,
@@ -43,8 +37,9 @@ export function createWebPing({ send = fetch, origin = '' }: WebPingOptions = {}
         );
         if (!answer.success)
           throw new Error(`The probe of ${host} gave an answer that is no latency`);
-        if (answer.output.latencyMs > timeoutMs) throw timedOut();
-        return answer.output.latencyMs;
+        const { latencyMs } = answer.output;
+        if (latencyMs === null || latencyMs > timeoutMs) throw timedOut();
+        return latencyMs;
       } catch (error) {
         if (abort.signal.aborted) throw timedOut();
         throw error;
