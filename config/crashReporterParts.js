@@ -8,8 +8,9 @@ const folder = (...parts) => parts.join('[\\\\/]');
  * replay with its canvas recording, the user-feedback widgets, browser tracing (page loads and
  * navigations of a web page, with its web vitals; the phones trace with the React Native SDK's
  * own integration), profiling (only with a profiles sample rate, which the app never sets), the
- * React Router and TanStack Router integrations, and those of server runtimes (AI clients, MCP
- * servers).
+ * React Router and TanStack Router integrations, those of server runtimes (AI clients, MCP
+ * servers, the server-runtime client) and of libraries the app does not use (Supabase, Zod,
+ * GraphQL clients, web workers), and the loader of integrations from Sentry's CDN.
  */
 const unusedParts = new RegExp(
   [
@@ -35,6 +36,17 @@ const unusedParts = new RegExp(
       '',
     ),
     folder('@sentry', 'core', 'build', 'esm', 'integrations', 'mcp-server', ''),
+    folder('@sentry', 'core', 'build', 'esm', 'integrations', '(supabase|zoderrors)\\.js$'),
+    folder('@sentry', 'core', 'build', 'esm', 'server-runtime-client\\.js$'),
+    folder(
+      '@sentry',
+      'browser',
+      'build',
+      'npm',
+      'esm',
+      'prod',
+      '(integrations[\\/](graphqlClient|webWorker)|utils[\\/]lazyLoadIntegration)\\.js$',
+    ),
     folder(
       '@sentry-internal',
       'browser-utils',

@@ -56,6 +56,19 @@ describe("the crash reporter's parts in a phone bundle", () => {
     [coreIndex, './tracing/openai/index.js', 'empty'],
     [coreIndex, './integrations/mcp-server/index.js', 'empty'],
     [coreIndex, './tracing/trace.js', '@sentry/core/build/esm/tracing/trace.js'],
+    [coreIndex, './server-runtime-client.js', 'empty'],
+    // So do those of libraries the app does not use, and the loader from Sentry's CDN.
+    [coreIndex, './integrations/supabase.js', 'empty'],
+    [coreIndex, './integrations/zoderrors.js', 'empty'],
+    [browserIndex, './integrations/graphqlClient.js', 'empty'],
+    [browserIndex, './integrations/webWorker.js', 'empty'],
+    [browserIndex, './utils/lazyLoadIntegration.js', 'empty'],
+    [
+      browserIndex,
+      './integrations/breadcrumbs.js',
+      '@sentry/browser/build/npm/esm/prod/integrations/breadcrumbs.js',
+    ],
+    [coreIndex, './integrations/dedupe.js', '@sentry/core/build/esm/integrations/dedupe.js'],
     // Web vitals, profiling and the router integrations go.
     [browserUtils, './metrics/browserMetrics.js', 'empty'],
     [browserUtils, './metrics/web-vitals/getINP.js', 'empty'],
