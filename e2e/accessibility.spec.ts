@@ -59,7 +59,9 @@ for (const variant of Object.keys(variants) as VariantName[]) {
       await axe.expectClean('Home offline');
       await context.setOffline(false);
 
-      // An installed version below the remote minimum: the update screen replaces the app.
+      // An installed version below the remote minimum: the update screen replaces the app. The
+      // values fetched at the first start are still fresh, so the next one must be told to fetch.
+      await page.evaluate(() => window.localStorage.removeItem('remoteConfig.lastFetch'));
       await devApi(stack, 'POST', '/remote-config', { values: { minSupportVersion: '2.0' } });
       await page.reload();
       await expect(page.getByTestId('force-update-screen')).toBeVisible();

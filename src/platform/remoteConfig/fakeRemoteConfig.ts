@@ -24,8 +24,6 @@ export type FakeRemoteConfigOptions = {
   failAt?: RemoteConfigOperation;
   /** A fetch settles after this long (on the test's clock); at once when absent. */
   fetchDelayMs?: number;
-  /** When an earlier run last fetched (ms since 1970); -1, never, when absent. */
-  fetchTimeMillis?: number;
 };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -43,16 +41,7 @@ export class FakeRemoteConfig implements RemoteConfigService {
   private fetched: ReadonlyMap<string, string> | undefined;
   private active: ReadonlyMap<string, string>;
 
-  fetchTimeMillis: number;
-
-  constructor({
-    remote = {},
-    active = {},
-    failAt,
-    fetchDelayMs,
-    fetchTimeMillis = -1,
-  }: FakeRemoteConfigOptions = {}) {
-    this.fetchTimeMillis = fetchTimeMillis;
+  constructor({ remote = {}, active = {}, failAt, fetchDelayMs }: FakeRemoteConfigOptions = {}) {
     this.remote = new Map(Object.entries(remote));
     this.active = new Map(Object.entries(active));
     this.failAt = failAt;
@@ -75,7 +64,6 @@ export class FakeRemoteConfig implements RemoteConfigService {
     if (this.fetchDelayMs !== undefined) await delay(this.fetchDelayMs);
     this.failIfAsked('fetch');
     this.fetched = this.remote;
-    this.fetchTimeMillis = Date.now();
   }
 
   async activate(): Promise<boolean> {

@@ -7,7 +7,6 @@ type Settings = { minimumFetchIntervalMillis: number; fetchTimeoutMillis: number
 const config = {
   settings: { minimumFetchIntervalMillis: 43_200_000, fetchTimeoutMillis: 60_000 } as Settings,
   defaultConfig: {} as Record<string, unknown>,
-  fetchTimeMillis: 1_700_000_000_000,
 };
 /** The settings in force at each fetch. */
 const settingsAtFetch: Settings[] = [];
@@ -28,7 +27,6 @@ describe('Firebase Remote Config adapter', () => {
     await service.fetch(0);
 
     expect(config.defaultConfig).toEqual({ isPingEnabled: false });
-    expect(service.fetchTimeMillis).toBe(1_700_000_000_000);
     expect(settingsAtFetch).toEqual([
       { minimumFetchIntervalMillis: 90_000, fetchTimeoutMillis: 60_000 },
       { minimumFetchIntervalMillis: 0, fetchTimeoutMillis: 60_000 },

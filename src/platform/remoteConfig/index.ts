@@ -37,8 +37,5 @@ export function createRemoteConfigService(): RemoteConfigService {
     },
     activate: () => activate(config),
     getValue: (key) => ({ value: getValue(config, key).asString() }),
-    get fetchTimeMillis() {
-      return config.fetchTimeMillis;
-    },
   };
 }

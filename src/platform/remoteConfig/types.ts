@@ -20,6 +20,4 @@ export interface RemoteConfigService {
   /** True when this call activated newly fetched values, false when nothing new was there. */
   activate(): Promise<boolean>;
   getValue(key: string): RemoteConfigValueRecord;
-  /** When the last successful fetch ended (ms since 1970), kept across starts; -1 before any. */
-  readonly fetchTimeMillis: number;
 }

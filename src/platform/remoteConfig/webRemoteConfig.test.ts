@@ -57,30 +57,67 @@ describe('Remote Config of the web app', () => {
     const config = service();
     await expect(config.fetch(43200)).rejects.toThrow('HTTP 503');
     expect(await config.activate()).toBe(false);
-    expect(config.fetchTimeMillis).toBe(-1);
   });
 
-  it('keeps the time of the last fetch for the next start of the page', async () => {
+  it('answers a fetch within its cache expiry at the next start from the last one', async () => {
     const storage = createMemoryStorage();
-    expect(service(storage).fetchTimeMillis).toBe(-1);
-    await service(storage, () => 1_700_000_123_000).fetch(3600);
-    expect(service(storage).fetchTimeMillis).toBe(1_700_000_123_000);
+    await setOnPage({ values: { isPingEnabled: 'true' } });
+    const first = service(storage, () => 1_700_000_000_000);
+    await first.fetch(3600);
+    expect(await first.activate()).toBe(true);
+    // the stack's values change, and its fetches fail: a cached answer asks neither
+    await setOnPage({ mode: 'failing', values: { isPingEnabled: 'false' } });
+
+    const next = service(storage, () => 1_700_000_000_000 + 3_599_000);
+    await next.setDefaults({ isPingEnabled: false });
+    expect(next.getValue('isPingEnabled')).toEqual({ value: 'true' });
+    await next.fetch(3600);
+    expect(await next.activate()).toBe(false);
+    expect(next.getValue('isPingEnabled')).toEqual({ value: 'true' });
   });
 
-  it.each(['', 'soon', '-5', '1.5'])('reads a stored fetch time %j as none', (stored) => {
-    expect(service(createMemoryStorage({ 'remoteConfig.fetchTime': stored })).fetchTimeMillis).toBe(
-      -1,
-    );
+  it.each([
+    ['as old as the cache expiry', 3_600_000],
+    ['ahead of the clock', -60_000],
+  ])('goes to the network for a last fetch %s', async (_case, ageMs) => {
+    const storage = createMemoryStorage();
+    await setOnPage({ values: { isPingEnabled: 'true' } });
+    await service(storage, () => 1_700_000_000_000).fetch(3600);
+    await setOnPage({ values: { isPingEnabled: 'false' } });
+
+    const next = service(storage, () => 1_700_000_000_000 + ageMs);
+    await next.fetch(3600);
+    expect(await next.activate()).toBe(true);
+    expect(next.getValue('isPingEnabled')).toEqual({ value: 'false' });
   });
 
-  it('reads the fetch time as none where storage fails', () => {
+  it.each([
+    '',
+    'soon',
+    '{"at":"x","values":{},"activated":true}',
+    '{"at":-5,"values":{},"activated":true}',
+  ])('reads a stored last fetch %j as none and fetches', async (stored) => {
+    await setOnPage({ values: { isPingEnabled: 'true' } });
+    const config = service(createMemoryStorage({ 'remoteConfig.lastFetch': stored }));
+    await config.fetch(3600);
+    expect(await config.activate()).toBe(true);
+    expect(config.getValue('isPingEnabled')).toEqual({ value: 'true' });
+  });
+
+  it('fetches every time where storage fails', async () => {
     const failing = {
       getItem: () => {
         throw new Error('SecurityError');
       },
-      setItem: () => undefined,
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
     };
-    expect(service(failing).fetchTimeMillis).toBe(-1);
+    await setOnPage({ values: { isPingEnabled: 'true' } });
+    const config = service(failing);
+    await config.fetch(3600);
+    expect(await config.activate()).toBe(true);
+    expect(config.getValue('isPingEnabled')).toEqual({ value: 'true' });
   });
 });
 

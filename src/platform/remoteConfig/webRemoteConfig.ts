@@ -1,4 +1,5 @@
-import { parse } from 'valibot';
+import { boolean, number, object, parse, record, safeParse, string } from 'valibot';
+
 import { REMOTE_CONFIG_FETCH_PATH, remoteConfigFetchAnswerSchema } from './protocol';
 import type {
   RemoteConfigDefaults,
@@ -12,27 +13,35 @@ export type WebRemoteConfigOptions = {
   send?: typeof fetch;
   /** Empty for the origin that served the page. */
   origin?: string;
-  /** Where the time of the last fetch outlives the page; default the page's localStorage. */
+  /** Where the last fetch outlives the page; default the page's localStorage. */
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
   now?: () => number;
 };
 
-const FETCH_TIME_KEY = 'remoteConfig.fetchTime';
+const LAST_FETCH_KEY = 'remoteConfig.lastFetch';
+
+/** The values of the last fetch, when it ended, and whether they were activated since. */
+const lastFetchSchema = object({
+  at: number(),
+  values: record(string(), string()),
+  activated: boolean(),
+});
+
+type LastFetch = { at: number; values: Readonly<Record<string, string>>; activated: boolean };
 
 /**
- * Remote Config played by the local stack: every fetch asks the stack afresh and tells it the
- * cache expiry, so the developer page shows what a phone would have been allowed to reuse.
- * Activated values live as long as the page; the time of the last fetch is kept in storage, as
- * the phone SDK keeps it, and reads -1 where storage holds nothing readable or fails.
+ * Remote Config played by the local stack, kept the way the phone SDK keeps it: the last fetch
+ * outlives the page, a fetch within its cache expiry answers from it without the network, and
+ * its values stay active from one start to the next once activated. Storage that holds nothing
+ * readable, or fails, counts as a device that never fetched.
  */
 export class WebRemoteConfig implements RemoteConfigService {
   private readonly send: typeof fetch;
   private readonly origin: string;
-  private defaults = new Map<string, RemoteConfigServiceValue>();
-  private fetched: ReadonlyMap<string, string> | undefined;
-  private active: ReadonlyMap<string, string> = new Map();
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
   private readonly now: () => number;
+  private defaults = new Map<string, RemoteConfigServiceValue>();
+  private last: LastFetch | undefined;
 
   // The browser's fetch refuses to run as a method of another object ("Illegal invocation").
   constructor({
@@ -45,15 +54,7 @@ export class WebRemoteConfig implements RemoteConfigService {
     this.origin = origin;
     this.storage = storage;
     this.now = now;
-  }
-
-  get fetchTimeMillis(): number {
-    try {
-      const time = Number(this.storage?.getItem(FETCH_TIME_KEY) ?? '');
-      return Number.isSafeInteger(time) && time > 0 ? time : -1;
-    } catch {
-      return -1;
-    }
+    this.last = this.readLastFetch();
   }
 
   async setConfigSettings(_settings: RemoteConfigSettings): Promise<void> {
@@ -65,28 +66,46 @@ export class WebRemoteConfig implements RemoteConfigService {
   }
 
   async fetch(expirySeconds: number): Promise<void> {
+    const age = this.last ? this.now() - this.last.at : -1;
+    if (age >= 0 && age < expirySeconds * 1000) return;
     const query = new URLSearchParams({ expirySeconds: String(expirySeconds) });
     const response = await this.send(`${this.origin}${REMOTE_CONFIG_FETCH_PATH}?${query}`, {
       cache: 'no-store',
     });
     if (!response.ok) throw new Error(`Remote Config fetch answered HTTP ${response.status}`);
     const { values } = parse(remoteConfigFetchAnswerSchema, await response.json());
-    this.fetched = new Map(Object.entries(values));
-    try {
-      this.storage?.setItem(FETCH_TIME_KEY, String(this.now()));
-    } catch {
-      // Without the time the next start waits for the network, as the first start does.
-    }
+    this.keep({ at: this.now(), values, activated: false });
   }
 
   async activate(): Promise<boolean> {
-    if (!this.fetched) return false;
-    this.active = this.fetched;
-    this.fetched = undefined;
+    if (!this.last || this.last.activated) return false;
+    this.keep({ ...this.last, activated: true });
     return true;
   }
 
   getValue(key: string): RemoteConfigValueRecord {
-    return { value: this.active.get(key) ?? this.defaults.get(key) ?? '' };
+    const active = this.last?.activated ? this.last.values : {};
+    return { value: (Object.hasOwn(active, key) ? active[key] : this.defaults.get(key)) ?? '' };
+  }
+
+  private keep(last: LastFetch): void {
+    this.last = last;
+    try {
+      this.storage?.setItem(LAST_FETCH_KEY, JSON.stringify(last));
+    } catch {
+      // Kept for this page only: the next start fetches from the network, as a first start does.
+    }
+  }
+
+  private readLastFetch(): LastFetch | undefined {
+    try {
+      const text = this.storage?.getItem(LAST_FETCH_KEY);
+      const parsed = safeParse(lastFetchSchema, text ? JSON.parse(text) : undefined);
+      return parsed.success && Number.isSafeInteger(parsed.output.at) && parsed.output.at > 0
+        ? parsed.output
+        : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }

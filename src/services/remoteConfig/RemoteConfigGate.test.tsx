@@ -173,25 +173,18 @@ describe('RemoteConfigGate', () => {
     expect(next.remoteConfig.calls).toContainEqual({ op: 'fetch', expirySeconds: 900 });
   });
 
-  it.each([
-    ['a fetch within the cache time', 899_000, true],
-    ['a fetch as old as the cache time', 900_000, false],
-    ['no fetch yet', undefined, false],
-    ['a fetch time ahead of the clock', -60_000, false],
-  ])(
-    'with restored values from %s, shows its children at once: %s',
-    async (_case, ageMs, atOnce) => {
-      const storage = await savedEarlier({ remoteConfigCacheTime: 900, minSupportVersion: '1.5' });
-      const fetchTimeMillis = ageMs === undefined ? undefined : Date.now() - ageMs;
-      const { state } = await startGate({ remote, fetchDelayMs: 3000, fetchTimeMillis }, storage);
+  it('holds its children back with restored values too, until this start has its own', async () => {
+    const storage = await savedEarlier({ remoteConfigCacheTime: 900, minSupportVersion: '1.5' });
+    const { state } = await startGate({ remote, fetchDelayMs: 3000 }, storage);
 
-      expect(shown()).toBe(atOnce);
-      expect(state().minSupportVersion).toBe('1.5');
-      await advance(3000);
-      expect(shown()).toBe(true);
-      expect(state().minSupportVersion).toBe('2.0');
-      expect(events()).toEqual(['Remote Config Loaded']);
-      expect(mounts).toBe(1);
-    },
-  );
+    expect(shown()).toBe(false);
+    expect(state().minSupportVersion).toBe('1.5');
+    await advance(2999);
+    expect(shown()).toBe(false);
+    await advance(1);
+    expect(shown()).toBe(true);
+    expect(state().minSupportVersion).toBe('2.0');
+    expect(events()).toEqual(['Remote Config Loaded']);
+    expect(mounts).toBe(1);
+  });
 });

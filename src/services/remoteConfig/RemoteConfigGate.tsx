@@ -3,23 +3,21 @@ import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '../../store/types';
 import { Analytics } from '../analytics';
-import { loadRemoteConfig, remoteConfigIsFresh } from './loadRemoteConfig';
+import { loadRemoteConfig } from './loadRemoteConfig';
 
 /** How long the app waits for remote values before it shows itself with the restored ones. */
 export const REMOTE_CONFIG_WAIT_MS = 8000;
 
 /**
- * Holds its children back until the remote values are in the tree or the wait has run out.
- * Values restored from a fetch within their cache time are the ones the service would give, so
- * then the children show at once while the values are fetched and stored as usual.
+ * Holds its children back until the remote values are in the tree or the wait has run out. Within
+ * the cache time the service answers from its last fetch without the network, so that wait is short.
  */
 export function RemoteConfigGate({ children }: { children: ReactNode }) {
   const dispatch = useDispatch<AppDispatch>();
-  const [fresh] = useState(() => dispatch(remoteConfigIsFresh(Date.now())));
-  const [loaded, setLoaded] = useState(fresh);
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    let loading = !fresh;
+    let loading = true;
     const leaveLoading = () => {
       loading = false;
       setLoaded(true);
@@ -31,7 +29,7 @@ export function RemoteConfigGate({ children }: { children: ReactNode }) {
       leaveLoading();
     }, REMOTE_CONFIG_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [dispatch, fresh]);
+  }, [dispatch]);
 
   return loaded ? children : null;
 }

@@ -23,18 +23,6 @@ async function activeValues(service: RemoteConfigService, cacheTime: number): Pr
 }
 
 /**
- * Whether the values in the tree came from a fetch younger than their cache time: the service
- * would hand out the same values again, so nothing needs to wait for it.
- */
-export function remoteConfigIsFresh(now: number): AppThunk<boolean> {
-  return (_dispatch, getState, { remoteConfig }) => {
-    const fetchedAt = remoteConfig.fetchTimeMillis;
-    const maxAgeMs = getState().remoteConfig.remoteConfigCacheTime * 1000;
-    return fetchedAt > 0 && fetchedAt <= now && now - fetchedAt < maxAgeMs;
-  };
-}
-
-/**
  * Fetches and activates the remote values under the cache time of the restored tree, then
  * stores every key, one action each; when the service fails, every key gets its default.
  */
