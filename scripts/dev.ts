@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import net, { type AddressInfo } from 'node:net';
 
 import { parseVpnEngine, startLocalStack } from '../server/stack';
 import { startDevProxy } from './devProxy';
+import { spawnGroup, stopGroup, stopOnSignals } from './ownedProcesses';
 import { projectRoot, webVariantFromEnv } from './webBuild';
 
 /** A port nothing listens on right now, for the web dev server. */
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   const devServerPort = await freePort();
   const devServerUrl = `http://127.0.0.1:${devServerPort}`;
   console.log(`Starting the web dev server of ${variant.theme}/${variant.webOs}…`);
-  const expo = spawn(
+  const expo = spawnGroup(
     'npx',
     ['expo', 'start', '--web', '--port', String(devServerPort), '--host', 'localhost'],
     {
@@ -61,18 +61,21 @@ async function main(): Promise<void> {
         BROWSER: 'none',
       },
       stdio: ['ignore', 'inherit', 'inherit'],
-      detached: true,
     },
   );
   const exited = new Promise<number | null>((resolve) => expo.once('exit', resolve));
 
-  const stop = async (code: number) => {
-    if (expo.exitCode === null && expo.pid !== undefined) process.kill(-expo.pid, 'SIGTERM');
+  let stopping = false;
+  const stopAll = async () => {
+    stopping = true;
+    await stopGroup(expo);
     await stack.close();
-    process.exit(code);
   };
-  process.once('SIGINT', () => void stop(0));
-  process.once('SIGTERM', () => void stop(0));
+  const fail = async () => {
+    await stopAll();
+    process.exit(1);
+  };
+  stopOnSignals(stopAll);
 
   try {
     await devServerReady(devServerUrl, exited);
@@ -83,12 +86,13 @@ async function main(): Promise<void> {
         'A change saved in src/ reaches the open page by fast refresh. Ctrl-C stops.',
     );
     void exited.then(() => {
+      if (stopping) return;
       console.error('The web dev server stopped.');
-      void stop(1);
+      void fail();
     });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
-    await stop(1);
+    await fail();
   }
 }
 

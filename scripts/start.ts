@@ -4,6 +4,7 @@ import {
   parseVpnEngine,
   startLocalStack,
 } from '../server/stack';
+import { stopOnSignals } from './ownedProcesses';
 import { buildWebApp, webVariantFromEnv } from './webBuild';
 
 async function main(): Promise<void> {
@@ -23,17 +24,12 @@ async function main(): Promise<void> {
     vpnEngine,
     tunnelFaults: attemptTimeoutMs === undefined ? {} : { attemptTimeoutMs },
   });
+  stopOnSignals(() => stack.close());
   const leftovers = leftoversNotice(stack);
   if (leftovers) console.log(leftovers);
   if (stack.vpnServer)
     console.log('Tunnels run through real openvpn clients to a local test server.');
   console.log(`\nOpen ${stack.url}/ (developer page: ${stack.url}/dev). Ctrl-C stops.`);
-
-  const stop = () => {
-    void stack.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
