@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 
+import { requestLogFromEnv } from './requestLog';
 import {
   leftoversNotice,
   parseAttemptTimeout,
@@ -36,6 +37,7 @@ export function parseStackArgs(
     databaseFile: values.db,
     webRoot: values.web,
     vpnEngine,
+    logRequests: requestLogFromEnv(env),
     ...(attemptTimeoutMs === undefined ? {} : { tunnelFaults: { attemptTimeoutMs } }),
   };
 }

@@ -15,6 +15,7 @@ import { VpnDevice } from './agent/vpnDevice';
 import { AccountStore } from './backend/accounts';
 import type { AttemptLimits } from './backend/attemptLimiter';
 import { HeldAnswers } from './heldAnswers';
+import { logEachRequest, type RequestLog } from './requestLog';
 import { applyBackendSwitch, newBackendSwitch } from './backend/availability';
 import { backendPlugin } from './backend/backendPlugin';
 import { MailOutbox } from './backend/mailOutbox';
@@ -82,6 +83,8 @@ export interface LocalStackOptions {
   vpnEngine?: VpnEngineName;
   /** Failed log-ins and recovery requests allowed per account and per caller. */
   attemptLimits?: AttemptLimits;
+  /** Told one line per answered request; nothing is logged without it. */
+  logRequests?: RequestLog;
 }
 
 export interface LocalStack {
@@ -151,6 +154,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     database.remove();
   };
   try {
+    if (options.logRequests) logEachRequest(app, options.logRequests);
     applyBackendSwitch(app, API_PATH, backendSwitch, new HeldAnswers(app));
     await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
     await app.register(backendPlugin, {
