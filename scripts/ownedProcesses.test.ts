@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { spawnGroup, stopGroup } from './ownedProcesses';
+import { spawnGroup, stopGroup, stopGroupOnAbort } from './ownedProcesses';
 
 const root = path.join(__dirname, '..');
 const fixture = path.join(__dirname, 'testing', 'ownedStack.ts');
@@ -91,6 +91,29 @@ describe('stopping a process group', () => {
     try {
       await new Promise((resolve) => setTimeout(resolve, 200));
       await stopGroup(stubborn, 300);
+      expect(alive(-pid)).toBe(false);
+    } finally {
+      if (alive(-pid)) process.kill(-pid, 'SIGKILL');
+    }
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('ends the whole group of a command stopped %s it started', async (_case, abortFirst) => {
+    const stop = new AbortController();
+    if (abortFirst) stop.abort();
+    const group = spawnGroup('sh', ['-c', 'sleep 600 & sleep 600'], { stdio: 'ignore' });
+    const pid = group.pid!;
+    try {
+      const ended = exited(group);
+      stopGroupOnAbort(group, stop.signal);
+      stop.abort();
+      await ended;
+      // the sleeps end just after the shell
+      for (let tries = 0; alive(-pid) && tries < 100; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       expect(alive(-pid)).toBe(false);
     } finally {
       if (alive(-pid)) process.kill(-pid, 'SIGKILL');

@@ -43,6 +43,14 @@ export async function stopGroup(child: ChildProcess, graceMs = GROUP_GRACE_MS): 
   }
 }
 
+/** Stops the child's process group once `signal` aborts. */
+export function stopGroupOnAbort(child: ChildProcess, signal: AbortSignal): void {
+  const stop = () => void stopGroup(child);
+  if (signal.aborted) return stop();
+  signal.addEventListener('abort', stop, { once: true });
+  child.once('exit', () => signal.removeEventListener('abort', stop));
+}
+
 /**
  * Runs `stop` on the first SIGINT (Ctrl-C) or SIGTERM (a process manager) and then exits; a
  * second signal while stopping exits at once.

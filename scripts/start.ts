@@ -3,7 +3,9 @@ import {
   parseAttemptTimeout,
   parseVpnEngine,
   startLocalStack,
+  type LocalStack,
 } from '../server/stack';
+import { requestLogFromEnv } from '../server/requestLog';
 import { stopOnSignals } from './ownedProcesses';
 import { buildWebApp, webVariantFromEnv } from './webBuild';
 
@@ -16,15 +18,29 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
   }
 
-  const webRoot = await buildWebApp({ ...variant, kind: 'app' });
-  const stack = await startLocalStack({
+  const stopping = new AbortController();
+  let starting: Promise<LocalStack> | undefined;
+  const build = buildWebApp({ ...variant, kind: 'app' }, console.log, process.env, stopping.signal);
+  stopOnSignals(async () => {
+    stopping.abort();
+    await build.catch(() => undefined);
+    await (await starting?.catch(() => undefined))?.close();
+  });
+
+  const webRoot = await build.catch((error: unknown) => {
+    if (stopping.signal.aborted) return undefined;
+    throw error;
+  });
+  if (webRoot === undefined || stopping.signal.aborted) return;
+  starting = startLocalStack({
     port,
     webRoot,
     databaseFile: process.env.STACK_DB,
     vpnEngine,
+    logRequests: requestLogFromEnv(process.env),
     tunnelFaults: attemptTimeoutMs === undefined ? {} : { attemptTimeoutMs },
   });
-  stopOnSignals(() => stack.close());
+  const stack = await starting;
   const leftovers = leftoversNotice(stack);
   if (leftovers) console.log(leftovers);
   if (stack.vpnServer)

@@ -6,6 +6,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import path from 'node:path';
 
 import { BRAND_KEYS, isBrandKey } from '../src/ui/buildConfigKeys';
+import { stopGroupOnAbort } from './ownedProcesses';
 import { precompress } from './precompress';
 import { splitEntryScript } from './splitEntryScript';
 import { cachedEncoder, writeWebpCopies } from './webpCopies';
@@ -156,7 +157,8 @@ const ENTRY_SCRIPT_PARTS = 4;
 
 /**
  * Runs `expo export` for one platform in one Expo project folder, kept offline; `extraArgs` go
- * after the output folder.
+ * after the output folder. Given `stop`, the export runs in a process group of its own, which
+ * ends when `stop` aborts.
  */
 export function runExpoExport(
   projectDir: string,
@@ -164,6 +166,7 @@ export function runExpoExport(
   env: Environment,
   platform: 'web' | 'android' | 'ios' = 'web',
   extraArgs: readonly string[] = ['--clear'],
+  stop?: AbortSignal,
 ) {
   const offline: Environment = { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   return new Promise<void>((resolve, reject) => {
@@ -174,14 +177,17 @@ export function runExpoExport(
         cwd: projectDir,
         env: offline as NodeJS.ProcessEnv,
         stdio: ['ignore', 'pipe', 'pipe'],
+        detached: stop !== undefined,
       },
     );
+    if (stop) stopGroupOnAbort(child, stop);
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) resolve();
+      if (stop?.aborted) reject(new Error(`The ${platform} export of ${projectDir} was stopped.`));
+      else if (code === 0) resolve();
       else reject(new Error(`The ${platform} export of ${projectDir} failed:\n${output}`));
     });
   });
@@ -200,8 +206,9 @@ export async function exportWeb(
   outputDir: string,
   env: Environment = process.env,
   entryScriptParts?: number,
+  stop?: AbortSignal,
 ): Promise<void> {
-  await runExpoExport(projectDir, outputDir, env);
+  await runExpoExport(projectDir, outputDir, env, 'web', undefined, stop);
   if (entryScriptParts) await splitEntryScript(outputDir, entryScriptParts);
   await Promise.all([
     precompress(outputDir),
@@ -212,12 +219,13 @@ export async function exportWeb(
 /**
  * Exports the web app of one variant unless its folder already holds a build of the same sources
  * and settings; resolves with the folder. Prints a line when it starts and one when it is done.
- * The new build replaces the old folder only once it is complete.
+ * The new build replaces the old folder only once it is complete; `stop` ends it unfinished.
  */
 export async function buildWebApp(
   options: WebBuildOptions,
   log: (line: string) => void = console.log,
   env: Environment = process.env,
+  stop?: AbortSignal,
 ): Promise<string> {
   const outputDir = webBuildDir(options);
   const key = webBuildKey(options, env);
@@ -233,7 +241,7 @@ export async function buildWebApp(
   await rm(partialDir, { recursive: true, force: true });
   await mkdir(path.dirname(outputDir), { recursive: true });
   try {
-    await exportWeb(projectRoot, partialDir, buildEnv(options, env), ENTRY_SCRIPT_PARTS);
+    await exportWeb(projectRoot, partialDir, buildEnv(options, env), ENTRY_SCRIPT_PARTS, stop);
     await writeFile(path.join(partialDir, keyFileName), key);
     await rm(outputDir, { recursive: true, force: true });
     await rename(partialDir, outputDir);
