@@ -1,6 +1,7 @@
 import net, { type AddressInfo } from 'node:net';
 
 import { parseVpnEngine, startLocalStack } from '../server/stack';
+import { requestLogFromEnv } from '../server/requestLog';
 import { startDevProxy } from './devProxy';
 import { spawnGroup, stopGroup, stopOnSignals } from './ownedProcesses';
 import { projectRoot, webVariantFromEnv } from './webBuild';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
     port: 0,
     databaseFile: process.env.STACK_DB,
     vpnEngine: parseVpnEngine(process.env.VPN_ENGINE),
+    logRequests: requestLogFromEnv(process.env),
   });
 
   const devServerPort = await freePort();
