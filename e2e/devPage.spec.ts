@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { stackCard } from './support/app';
+import { openAt, stackCard } from './support/app';
 import { expect, test } from './support/fixtures';
 
 async function sendLink(devPage: Page, url: string): Promise<void> {
@@ -48,4 +48,25 @@ test.describe('at phone and desktop widths', () => {
       await expect(pushForm).toBeVisible();
     });
   }
+});
+
+test('follows a connect made in the app and answers its own actions, all without a reload', async ({
+  page,
+  context,
+}) => {
+  const devPage = await context.newPage();
+  await devPage.goto('/dev');
+  await expect(devPage.getByTestId('vpn-status')).toHaveText('DISCONNECTED');
+  const loads: string[] = [];
+  devPage.on('load', () => loads.push(devPage.url()));
+
+  await openAt(page);
+  await page.getByTestId('vpn-button').click();
+  await expect(devPage.getByTestId('vpn-status')).toHaveText('CONNECTED', { timeout: 20_000 });
+  await expect(devPage.locator('#events')).toContainText('Start VPN Connect');
+
+  await devPage.getByRole('button', { name: 'Drop the tunnel' }).click();
+  await expect(devPage.getByTestId('vpn-status')).toHaveText('DISCONNECTED');
+  await expect(page.getByTestId('connectionStatus')).toContainText('is not protected');
+  expect(loads).toEqual([]);
 });

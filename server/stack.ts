@@ -15,6 +15,7 @@ import { VpnDevice } from './agent/vpnDevice';
 import { AccountStore } from './backend/accounts';
 import type { AttemptLimits } from './backend/attemptLimiter';
 import { HeldAnswers } from './heldAnswers';
+import { PageChanges } from './dev/pageChanges';
 import { logEachRequest, type RequestLog } from './requestLog';
 import { applyBackendSwitch, newBackendSwitch } from './backend/availability';
 import { backendPlugin } from './backend/backendPlugin';
@@ -142,6 +143,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     ? openvpnEngine({ profilePath: (name) => vpnServer?.profilePath(name), faults })
     : simulatedEngine({ timings, faults, link: simulatedLink });
   const device = new VpnDevice(engine, authenticate);
+  const pageChanges = new PageChanges();
+  device.subscribe(() => pageChanges.changed());
   const deviceChannel = new DeviceChannel();
   const latencies = new LatencyControls();
 
@@ -155,6 +158,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   };
   try {
     if (options.logRequests) logEachRequest(app, options.logRequests);
+    pageChanges.watch(app);
     applyBackendSwitch(app, API_PATH, backendSwitch, new HeldAnswers(app));
     await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
     await app.register(backendPlugin, {
@@ -182,7 +186,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       deepLinkSection(),
       deviceChannel.section(),
     ];
-    await app.register(devPlugin, { prefix: '/dev', sections });
+    await app.register(devPlugin, { prefix: '/dev', sections, changes: pageChanges });
     await registerWebApp(app, options.webRoot);
     await app.listen({ port: options.port ?? 0, host });
     if (realTunnel) {

@@ -22,6 +22,8 @@
  *   POST /dev/api/events             { service, kind?: event | userProperty | launch = event,
  *                                       name, params?: record | null } -> 204; what a web
  *                                       adapter handed to its service
+ *   GET  /dev/api/page-changes       Server-Sent Events to every open developer page: data
+ *                                       "changed" after anything the page shows may have changed
  *   GET  /dev/api/device-events      Server-Sent Events to every open page: data is
  *                                       { kind, payload } (kind conversionData: the record;
  *                                       kind push: { source, notice, message })
@@ -62,6 +64,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { refuseForeignChanges } from '../ownOrigin';
 import { html, SafeHtml } from './html';
+import type { PageChanges } from './pageChanges';
 import { APP_WINDOW_NAME } from './sections/deepLink';
 import type { DevSection, PageQuery } from './section';
 
@@ -132,8 +135,23 @@ const styles = `
   }
 `;
 
-// Buttons with data-post send their body and reload; a folded section stays folded on reload.
+// The page follows the stack: after each change it tells of, and after each action, it fetches
+// itself again and puts the new sections in place. A section with a form is left as it is, so
+// nothing a person types or an answer shown beside it is lost, unless its own action asks.
 const script = `
+  async function devRefresh(asking) {
+    const response = await fetch(location.href, { cache: 'no-store' });
+    if (!response.ok) return;
+    const fresh = new DOMParser().parseFromString(await response.text(), 'text/html');
+    for (const section of document.querySelectorAll('details.card')) {
+      const next = fresh.getElementById(section.id);
+      if (!next || (section !== asking && section.querySelector('form'))) continue;
+      const summary = section.querySelector(':scope > summary');
+      section.replaceChildren(summary, ...[...next.childNodes].filter((node) => node.nodeName !== 'SUMMARY'));
+    }
+  }
+  window.devRefresh = devRefresh;
+  new EventSource('/dev/api/page-changes').addEventListener('message', () => void devRefresh());
   document.addEventListener('click', async (event) => {
     const button = event.target.closest('[data-post]');
     if (!button) return;
@@ -143,7 +161,7 @@ const script = `
       headers: { 'content-type': 'application/json' },
       body: button.dataset.body,
     });
-    location.reload();
+    await devRefresh(button.closest('details'));
   });
   const foldedKey = 'dev-folded-sections';
   const folded = new Set(JSON.parse(localStorage.getItem(foldedKey) || '[]'));
@@ -180,7 +198,7 @@ function page(sections: readonly DevSection[], query: PageQuery): SafeHtml {
           <nav>
             ${sections.map((section) => html`<a href="#${section.id}">${section.title}</a>`)}
             <a class="button" href="/" target="${APP_WINDOW_NAME}">Open the app</a>
-            <button type="button" onclick="location.reload()">Refresh</button>
+            <button type="button" onclick="devRefresh()">Refresh</button>
           </nav>
         </header>
         ${sections.map(
@@ -206,10 +224,10 @@ function pageQuery(query: unknown): PageQuery {
   );
 }
 
-export const devPlugin: FastifyPluginAsync<{ sections: readonly DevSection[] }> = async (
-  app,
-  { sections },
-) => {
+export const devPlugin: FastifyPluginAsync<{
+  sections: readonly DevSection[];
+  changes: PageChanges;
+}> = async (app, { sections, changes }) => {
   app.get('/', async (request, reply) =>
     reply.type('text/html; charset=utf-8').send(page(sections, pageQuery(request.query)).markup),
   );
@@ -217,6 +235,7 @@ export const devPlugin: FastifyPluginAsync<{ sections: readonly DevSection[] }> 
     async (api) => {
       api.addHook('onRequest', refuseForeignChanges);
       sections.forEach((section) => section.routes(api));
+      changes.routes(api);
     },
     { prefix: '/api' },
   );

@@ -45,9 +45,10 @@ function newDeviceId(): string {
   return `${Date.now()}-${digits}`;
 }
 
-// Sends the record typed into the form; the page reloads to show the result.
+// Sends the record typed into the form; the section shows the result in place.
 const deliverScript = new SafeHtml(`
-  document.getElementById('attribution-deliver').addEventListener('submit', async (event) => {
+  document.addEventListener('submit', async (event) => {
+    if (event.target.id !== 'attribution-deliver') return;
     event.preventDefault();
     const problem = document.getElementById('attribution-problem');
     let data;
@@ -62,7 +63,7 @@ const deliverScript = new SafeHtml(`
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ data }),
     });
-    if (response.ok) location.reload();
+    if (response.ok) devRefresh(event.target.closest('details'));
     else problem.textContent = (await response.json()).error;
   });
 `);

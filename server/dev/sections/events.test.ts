@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { devPlugin } from '../devPlugin';
+import { PageChanges } from '../pageChanges';
 import { eventsSection } from './events';
 
 const LIMITS = { kept: 12, shown: 8 };
@@ -11,7 +12,11 @@ let origin: string;
 beforeEach(async () => {
   app = Fastify();
   // Small limits, so a few requests reach them.
-  await app.register(devPlugin, { prefix: '/dev', sections: [eventsSection(LIMITS)] });
+  await app.register(devPlugin, {
+    prefix: '/dev',
+    sections: [eventsSection(LIMITS)],
+    changes: new PageChanges(),
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });

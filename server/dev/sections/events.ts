@@ -37,10 +37,11 @@ const kindTitles: Record<ReceivedEvent['kind'], string> = {
   launch: 'app launch',
 };
 
-// The chosen service goes into the address, so the list is filtered on the server and the
-// reload after a button press keeps the choice.
+// The chosen service goes into the address, so the list is filtered on the server and every
+// refresh of the page keeps the choice.
 const filterScript = new SafeHtml(`
-  document.getElementById('events-service').addEventListener('change', (event) => {
+  document.addEventListener('change', (event) => {
+    if (event.target.id !== 'events-service') return;
     const address = new URL(location.href);
     if (event.target.value) address.searchParams.set('service', event.target.value);
     else address.searchParams.delete('service');

@@ -26,9 +26,10 @@ function modeText(row: HostLatency): string {
   }
 }
 
-// Sends the host, mode and delay typed into the form; the page reloads to show the result.
+// Sends the host, mode and delay typed into the form; the section shows the result in place.
 const formScript = new SafeHtml(`
-  document.getElementById('latency-form').addEventListener('submit', async (event) => {
+  document.addEventListener('submit', async (event) => {
+    if (event.target.id !== 'latency-form') return;
     event.preventDefault();
     const form = event.target;
     const mode = form.elements.mode.value;
@@ -39,7 +40,7 @@ const formScript = new SafeHtml(`
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-    if (response.ok) location.reload();
+    if (response.ok) devRefresh(event.target.closest('details'));
     else document.getElementById('latency-problem').textContent = (await response.json()).error;
   });
 `);

@@ -44,9 +44,10 @@ const fetchQuery = z.object({
   expirySeconds: z.coerce.number().min(0).optional().catch(undefined),
 });
 
-// Sends the whole form; the page reloads to show the result.
+// Sends the whole form; the section shows the result in place.
 const formScript = new SafeHtml(`
-  document.getElementById('remote-config-form').addEventListener('submit', async (event) => {
+  document.addEventListener('submit', async (event) => {
+    if (event.target.id !== 'remote-config-form') return;
     event.preventDefault();
     const form = event.target;
     const values = {};
@@ -63,7 +64,7 @@ const formScript = new SafeHtml(`
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-    if (response.ok) location.reload();
+    if (response.ok) devRefresh(event.target.closest('details'));
     else document.getElementById('remote-config-problem').textContent = (await response.json()).error;
   });
 `);
