@@ -7,7 +7,8 @@ test('a fresh start obtains its install account by itself once attribution data 
   stack,
 }) => {
   await openWithConversionDataWithheld(page, stack);
-  expect((await savedCopy(page))?.user.baseCredentials).toEqual({});
+  // the first save comes a moment after the first screen
+  await expect.poll(async () => (await savedCopy(page))?.user.baseCredentials).toEqual({});
 
   await devApi(stack, 'POST', '/attribution/deliver', {
     data: { af_status: 'Non-organic', media_source: 'spring_campaign', campaign: 'vpn-2026' },
