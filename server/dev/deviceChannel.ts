@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { DeviceEvent } from '../../src/platform/deviceChannel/protocol';
+import { openEventStream } from './eventStream';
 import { html } from './html';
 import type { DevSection } from './section';
 
@@ -63,15 +64,7 @@ export class DeviceChannel {
         html`<p>Pages listening: <strong data-testid="device-pages">${this.pageCount}</strong></p>`,
       routes: (api) => {
         api.get('/device-events', (request, reply) => {
-          reply.hijack();
-          const response = reply.raw;
-          response.writeHead(200, {
-            'Content-Type': 'text/event-stream; charset=utf-8',
-            'Cache-Control': 'no-store',
-            Connection: 'keep-alive',
-          });
-          // The id makes a reconnecting EventSource send Last-Event-ID, even before any record.
-          response.write(`retry: 2000\nid: ${this.lastId}\n\n`);
+          const response = openEventStream(reply, this.lastId);
           const resumed = request.headers['last-event-id'] !== undefined;
           const stream = new ResponseStream(response, resumed, () => ++this.lastId);
           this.streams.add(stream);

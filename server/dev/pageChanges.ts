@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
+import { openEventStream } from './eventStream';
+
 /** Changes that come close together are told once, so a burst costs the pages one refresh. */
 const COALESCE_MS = 100;
 
@@ -32,14 +34,7 @@ export class PageChanges {
   /** GET /page-changes under the developer API. */
   routes(api: FastifyInstance): void {
     api.get('/page-changes', (_request, reply) => {
-      reply.hijack();
-      const page = reply.raw;
-      page.writeHead(200, {
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-store',
-        Connection: 'keep-alive',
-      });
-      page.write('retry: 2000\n\n');
+      const page = openEventStream(reply);
       this.pages.add(page);
       page.on('close', () => this.pages.delete(page));
     });
