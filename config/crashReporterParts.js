@@ -12,39 +12,26 @@ const folder = (...parts) => parts.join('[\\\\/]');
  * servers, the server-runtime client) and of libraries the app does not use (Supabase, Zod,
  * GraphQL clients, web workers), and the loader of integrations from Sentry's CDN.
  */
+const browserBuild = ['@sentry', 'browser', 'build', 'npm', 'esm', 'prod'];
+const coreBuild = ['@sentry', 'core', 'build', 'esm'];
+const nativeBuild = ['@sentry', 'react-native', 'dist', 'js'];
+
 const unusedParts = new RegExp(
   [
     folder('node_modules', '@sentry-internal', '(replay|replay-canvas|feedback)', ''),
-    folder('node_modules', '@sentry', 'react-native', 'dist', 'js', 'feedback', ''),
+    folder('node_modules', ...nativeBuild, 'feedback', ''),
+    folder(...browserBuild, 'tracing', 'browserTracingIntegration\\.js$'),
     folder(
-      '@sentry',
-      'browser',
-      'build',
-      'npm',
-      'esm',
-      'prod',
-      'tracing',
-      'browserTracingIntegration\\.js$',
-    ),
-    folder(
-      '@sentry',
-      'core',
-      'build',
-      'esm',
+      ...coreBuild,
       'tracing',
       '(ai|openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)',
       '',
     ),
-    folder('@sentry', 'core', 'build', 'esm', 'integrations', 'mcp-server', ''),
-    folder('@sentry', 'core', 'build', 'esm', 'integrations', '(supabase|zoderrors)\\.js$'),
-    folder('@sentry', 'core', 'build', 'esm', 'server-runtime-client\\.js$'),
+    folder(...coreBuild, 'integrations', 'mcp-server', ''),
+    folder(...coreBuild, 'integrations', '(supabase|zoderrors)\\.js$'),
+    folder(...coreBuild, 'server-runtime-client\\.js$'),
     folder(
-      '@sentry',
-      'browser',
-      'build',
-      'npm',
-      'esm',
-      'prod',
+      ...browserBuild,
       '(integrations[\\/](graphqlClient|webWorker)|utils[\\/]lazyLoadIntegration)\\.js$',
     ),
     folder(
@@ -55,8 +42,8 @@ const unusedParts = new RegExp(
       'metrics',
       '(web-vitals[\\/]|browserMetrics\\.js$)',
     ),
-    folder('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'profiling', ''),
-    folder('@sentry', 'react-native', 'dist', 'js', 'profiling', ''),
+    folder(...browserBuild, 'profiling', ''),
+    folder(...nativeBuild, 'profiling', ''),
     folder('@sentry', 'react', 'build', 'esm', '(reactrouter|tanstackrouter)'),
   ].join('|'),
 );
