@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CustomResolutionContext, Resolution } from 'metro-resolver';
+import { resolveThroughMetro } from './testing/metroResolver';
 
 const mockFabric = {
   findNodeHandle: jest.fn(() => 7),
@@ -15,16 +15,6 @@ jest.mock('react-native/Libraries/Renderer/shims/ReactFabric', () => ({ default:
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS module itself
 const renderer = (require('./fabricRenderer') as { default: Record<string, unknown> }).default;
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS config itself
-const metroConfig = require('../metro.config') as {
-  resolver: {
-    resolveRequest: (
-      context: CustomResolutionContext,
-      moduleName: string,
-      platform: string | null,
-    ) => Resolution;
-  };
-};
 
 const reactNativeDir = path.join(__dirname, '..', 'node_modules', 'react-native', 'Libraries');
 const implementation = path.join(reactNativeDir, 'ReactNative', 'RendererImplementation.js');
@@ -64,17 +54,7 @@ describe("the phones' stand-in for the old renderer", () => {
 
 describe('which builds take the stand-in', () => {
   const resolve = (origin: string, moduleName: string, platform: string) =>
-    metroConfig.resolver.resolveRequest(
-      {
-        originModulePath: origin,
-        resolveRequest: (_context: unknown, name: string) => ({
-          type: 'sourceFile',
-          filePath: `real:${name}`,
-        }),
-      } as unknown as CustomResolutionContext,
-      moduleName,
-      platform,
-    );
+    resolveThroughMetro(origin, moduleName, platform);
   const standIn = { type: 'sourceFile', filePath: path.join(__dirname, 'fabricRenderer.js') };
   const implementationFile = 'ReactNative/RendererImplementation.js';
 

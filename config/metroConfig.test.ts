@@ -1,18 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CustomResolutionContext, Resolution } from 'metro-resolver';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS config itself
-const metroConfig = require('../metro.config') as {
-  resolver: {
-    resolveRequest: (
-      context: CustomResolutionContext,
-      moduleName: string,
-      platform: string | null,
-    ) => Resolution;
-  };
-};
+import { resolveThroughMetro } from './testing/metroResolver';
 
 const animatedDir = path.join(
   __dirname,
@@ -22,14 +11,7 @@ const animatedDir = path.join(
 const omitted = path.join(__dirname, 'omittedAnimatedList.js');
 
 function resolve(originFile: string, moduleName: string, platform: string) {
-  const context = {
-    originModulePath: path.join(animatedDir, originFile),
-    resolveRequest: (_context: unknown, name: string) => ({
-      type: 'sourceFile',
-      filePath: `real:${name}`,
-    }),
-  } as unknown as CustomResolutionContext;
-  return metroConfig.resolver.resolveRequest(context, moduleName, platform);
+  return resolveThroughMetro(path.join(animatedDir, originFile), moduleName, platform);
 }
 
 describe('the web bundle without animated lists', () => {

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { resolveThroughMetro } from './testing/metroResolver';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS config itself
 const { valibotNames, writeValibotSubset } = require('./valibotSubset') as {
@@ -55,18 +56,8 @@ describe("the phones' part of valibot", () => {
     ['ios', path.join(__dirname, '..', '.expo', 'phone', 'valibot.js')],
     ['web', 'real:valibot'],
   ])('is what valibot resolves to on %s: %s', (platform, filePath) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS config itself
-    const metro = require('../metro.config') as {
-      resolver: { resolveRequest: (context: object, name: string, platform: string) => object };
-    };
-    const context = {
-      originModulePath: path.join(__dirname, '..', 'src', 'app', 'index.ts'),
-      resolveRequest: (_context: unknown, name: string) => ({
-        type: 'sourceFile',
-        filePath: `real:${name}`,
-      }),
-    };
-    expect(metro.resolver.resolveRequest(context, 'valibot', platform)).toEqual({
+    const origin = path.join(__dirname, '..', 'src', 'app', 'index.ts');
+    expect(resolveThroughMetro(origin, 'valibot', platform)).toEqual({
       type: 'sourceFile',
       filePath,
     });

@@ -3,7 +3,7 @@ import { createSharedMemoryStorage } from '../../platform/storage/memoryStorage'
 import type { RootAction } from '../actions';
 import { createTestAppStore, restored, type TestAppStore } from '../testing/testAppStore';
 import { savedPlain, savedSecrets } from '../testing/savedCopyFixture';
-import { REVISION_KEY, ROOT_KEY, SECRETS_KEY } from './savedCopy';
+import { REVISION_KEY, SECRETS_KEY } from './savedCopy';
 
 const german: RootAction = { type: 'CHANGE_LANGUAGE', language: 'de', byUser: true };
 
@@ -26,7 +26,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function twoTabs(initial: Record<string, string> = {}) {
   const shared = createSharedMemoryStorage(initial);
   const secureStorage = createMemorySecureStorage(
-    initial[ROOT_KEY] ? { [SECRETS_KEY]: JSON.stringify(savedSecrets) } : {},
+    initial.root ? { [SECRETS_KEY]: JSON.stringify(savedSecrets) } : {},
   );
   const open = async () => {
     const tab = createTestAppStore({ storage: shared.open(), secureStorage });
@@ -114,7 +114,7 @@ describe('two copies of the app on one storage', () => {
     // The other's write is stored and told, but this copy has not taken it in yet.
     first.store.dispatch(german);
     await first.persistor.flush();
-    expect(JSON.parse(shared.entries.get(ROOT_KEY) ?? '')).toMatchObject({
+    expect(JSON.parse(shared.entries.get('root') ?? '')).toMatchObject({
       i18n: { lang: 'de' },
       user: { identity: 'joe@mail.test' },
     });
@@ -140,7 +140,7 @@ describe('two copies of the app on one storage', () => {
     ],
   ])('shows %s of the other copy here', async (_case, action, user) => {
     const { first, second, quiet, restart } = await twoTabs({
-      [ROOT_KEY]: JSON.stringify(savedPlain),
+      root: JSON.stringify(savedPlain),
     });
     expect(userOf(first).token).toBe('user-token');
     second.store.dispatch(action);
@@ -152,7 +152,7 @@ describe('two copies of the app on one storage', () => {
 
   it('keeps its account when the secure part cannot be read as the other copy writes', async () => {
     const { first, second, secureStorage, quiet } = await twoTabs({
-      [ROOT_KEY]: JSON.stringify(savedPlain),
+      root: JSON.stringify(savedPlain),
     });
     secureStorage.setFailing('getItem', true);
     second.store.dispatch(german);
@@ -176,9 +176,9 @@ describe('two copies of the app on one storage', () => {
     void shared.open().sharing?.exclusive(() => new Promise<void>(() => undefined));
     first.store.dispatch(german);
     await quiet();
-    expect(shared.entries.get(ROOT_KEY)).not.toContain('"de"');
+    expect(shared.entries.get('root')).not.toContain('"de"');
     await first.persistor.flush();
-    expect(JSON.parse(shared.entries.get(ROOT_KEY) ?? '').i18n.lang).toBe('de');
+    expect(JSON.parse(shared.entries.get('root') ?? '').i18n.lang).toBe('de');
   });
 
   it('marks every write with a new revision, and writes nothing more while both are quiet', async () => {
