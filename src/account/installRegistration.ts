@@ -4,7 +4,7 @@ import type { AppThunk, RootState } from '../store/types';
 import { getBaseCredentialsOnInstall } from './accountActions';
 
 /** Install requests the gate makes by itself per run of the app. */
-export const MAX_INSTALL_ATTEMPTS = 10;
+const MAX_INSTALL_ATTEMPTS = 10;
 
 /** The pause after the first failure; each further failure doubles it, up to the cap. */
 const FIRST_RETRY_MS = 2_000;
