@@ -4,7 +4,7 @@ import type { LocalStack } from '../server/stack';
 
 import { ROUTES } from '../src/navigation/navSlice';
 import { logIn, registeredAccount } from './support/accounts';
-import { openAt, stackCard, tunnel, type TunnelInfo } from './support/app';
+import { forgetRemoteConfigFetch, openAt, stackCard, tunnel, type TunnelInfo } from './support/app';
 import { AxeCheck } from './support/axe';
 import { devApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
@@ -59,9 +59,8 @@ for (const variant of Object.keys(variants) as VariantName[]) {
       await axe.expectClean('Home offline');
       await context.setOffline(false);
 
-      // An installed version below the remote minimum: the update screen replaces the app. The
-      // values fetched at the first start are still fresh, so the next one must be told to fetch.
-      await page.evaluate(() => window.localStorage.removeItem('remoteConfig.lastFetch'));
+      // An installed version below the remote minimum: the update screen replaces the app.
+      await forgetRemoteConfigFetch(page);
       await devApi(stack, 'POST', '/remote-config', { values: { minSupportVersion: '2.0' } });
       await page.reload();
       await expect(page.getByTestId('force-update-screen')).toBeVisible();

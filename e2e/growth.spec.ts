@@ -1,5 +1,5 @@
 import { translations } from '../src/i18n/translations';
-import { openAt } from './support/app';
+import { forgetRemoteConfigFetch, openAt } from './support/app';
 import { devApi, savedCopy, type DevEvent } from './support/devApi';
 import { expect, test } from './support/fixtures';
 
@@ -115,8 +115,7 @@ test.describe('after a restart into a blocked version, the update screen speaks 
         await openAt(page);
         await expect.poll(async () => (await savedCopy(page))?.i18n.lang).toBe(lang);
 
-        // the first start's values are still fresh: without them the next start fetches anew
-        await page.evaluate(() => window.localStorage.removeItem('remoteConfig.lastFetch'));
+        await forgetRemoteConfigFetch(page);
         await devApi(stack, 'POST', '/remote-config', { values: { minSupportVersion: '2.0' } });
         await page.reload();
 

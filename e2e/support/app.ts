@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { LocalStack } from '../../server/stack';
 import type { RouteName } from '../../src/navigation/navSlice';
+import { LAST_FETCH_KEY } from '../../src/platform/remoteConfig/webRemoteConfig';
 import { devApi, savedCopy } from './devApi';
 
 export type TunnelInfo = {
@@ -66,4 +67,12 @@ export async function connect(page: Page, stack: LocalStack): Promise<void> {
   await page.getByTestId('vpn-button').click();
   await expectProtected(page, true);
   expect((await tunnel(stack)).status).toBe('CONNECTED');
+}
+
+/**
+ * Forgets the page's last Remote Config fetch, so the next start fetches from the stack although
+ * the cache time has not passed (as a phone does after its app data is cleared).
+ */
+export async function forgetRemoteConfigFetch(page: Page): Promise<void> {
+  await page.evaluate((key) => window.localStorage.removeItem(key), LAST_FETCH_KEY);
 }

@@ -18,7 +18,8 @@ export type WebRemoteConfigOptions = {
   now?: () => number;
 };
 
-const LAST_FETCH_KEY = 'remoteConfig.lastFetch';
+/** Where the last fetch is kept in the page's storage. */
+export const LAST_FETCH_KEY = 'remoteConfig.lastFetch';
 
 /** The values of the last fetch, when it ended, and whether they were activated since. */
 const lastFetchSchema = object({
