@@ -55,3 +55,22 @@ test('a start whose fetch is slow holds the screens back, then shows them and lo
   await expect(stackCard(page, 'Home')).toBeVisible({ timeout: 15_000 });
   expect(await eventNames(stack)).toContain('appmetrica Remote Config timeout');
 });
+
+test("a slow first start shows the brand's splash until the first screen draws", async ({
+  page,
+  stack,
+}) => {
+  await devApi(stack, 'POST', '/remote-config', { mode: 'slow', slowDelayMs: 60_000 });
+
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const splash = page.getByRole('img', { name: 'Tessoly VPN' });
+  await expect(splash).toBeVisible();
+  // tessoly's background, #0E1A2B, over the whole page, with its logo 200 wide
+  await expect(splash).toHaveCSS('background-color', 'rgb(14, 26, 43)');
+  expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize() });
+  expect((await splash.locator('svg').boundingBox())?.width).toBe(200);
+  await expect(stackCard(page, 'Home')).toHaveCount(0);
+
+  await expect(stackCard(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  await expect(splash).toHaveCount(0);
+});

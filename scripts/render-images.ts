@@ -17,6 +17,7 @@ import { promisify } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/support/chromium';
+import { brandLogos } from './brandLogos';
 import { writePhoneImages } from './phoneImages';
 
 type Density = 1 | 2 | 3;
@@ -61,19 +62,10 @@ function single(source: string, output: string, width: number, height = width): 
 }
 
 /**
- * Logo files, their sizes in the side menu and splash sizes; the splash is shown 200 dp wide, so
- * drawn for xxxhdpi. A brand's logo sits in its own folder, which only its build bundles.
- */
-const brandLogos = [
-  { brand: 'tessoly', logo: 'header-logo', width: 109, height: 48, splashHeight: 352 },
-  { brand: 'quimbrel', logo: 'logo-quimbrel', width: 42, height: 48, splashHeight: 914 },
-  { brand: 'dorvane', logo: 'dorvane-logo', width: 302, height: 50, splashHeight: 132 },
-];
-
-/**
- * Each brand's images: its logo, and for the native app the iOS icon (opaque, 1024 px), the Android adaptive
- * icon's foreground (transparent, its art inside the central safe zone), the notification icon
- * (white on transparent, 24 dp at xxxhdpi) and the splash logo.
+ * Each brand's images: its logo, in its own folder, which only its build bundles; and for the
+ * native app the iOS icon (opaque, 1024 px), the Android adaptive icon's foreground (transparent,
+ * its art inside the central safe zone), the notification icon (white on transparent, 24 dp at
+ * xxxhdpi) and the splash logo (shown 200 dp wide, so drawn for xxxhdpi).
  */
 function brandAppJobs(): RenderJob[] {
   return brandLogos.flatMap(({ brand, logo, width, height, splashHeight }) => [

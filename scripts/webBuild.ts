@@ -5,11 +5,13 @@ import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { setTimeout as delay } from 'node:timers/promises';
 import path from 'node:path';
 
+import { readBuildSettings } from '../config/buildSettings';
 import { BRAND_KEYS, isBrandKey } from '../src/ui/buildConfigKeys';
 import { stopGroupOnAbort } from './ownedProcesses';
 import { precompress } from './precompress';
 import { splitEntryScript } from './splitEntryScript';
 import { cachedEncoder, writeWebpCopies } from './webpCopies';
+import { addSplash, brandSplash, type WebSplash } from './webSplash';
 
 /** Variables as the process has them; absent ones may be listed as undefined. */
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -49,6 +51,8 @@ const sourcePaths = [
   'scripts/splitEntryScript.ts',
   'scripts/precompress.ts',
   'scripts/webpCopies.ts',
+  'scripts/webSplash.ts',
+  'scripts/brandLogos.ts',
 ];
 
 /**
@@ -196,20 +200,28 @@ export function runExpoExport(
 /** WebP copies of the exports' PNG images, by content, kept between builds. */
 const webpCacheDir = path.join(projectRoot, 'dist', '.webp-cache');
 
+export interface WebExportSteps {
+  /** The number of scripts the page's entry script is split into; one when not given. */
+  entryScriptParts?: number;
+  /** Shown by the page until the app's first screen draws. */
+  splash?: WebSplash;
+  /** Ends the export unfinished. */
+  stop?: AbortSignal;
+}
+
 /**
- * Exports the web app of an Expo project folder, splits the page's entry script into
- * `entryScriptParts` scripts when given, and prepares the files for the server: compressed
- * copies of the texts, WebP copies of the PNGs.
+ * Exports the web app of an Expo project folder, rewrites its page as `steps` ask, and prepares
+ * the files for the server: compressed copies of the texts, WebP copies of the PNGs.
  */
 export async function exportWeb(
   projectDir: string,
   outputDir: string,
   env: Environment = process.env,
-  entryScriptParts?: number,
-  stop?: AbortSignal,
+  { entryScriptParts, splash, stop }: WebExportSteps = {},
 ): Promise<void> {
   await runExpoExport(projectDir, outputDir, env, 'web', undefined, stop);
   if (entryScriptParts) await splitEntryScript(outputDir, entryScriptParts);
+  if (splash) await addSplash(outputDir, splash);
   await Promise.all([
     precompress(outputDir),
     writeWebpCopies(outputDir, cachedEncoder(webpCacheDir)),
@@ -241,7 +253,13 @@ export async function buildWebApp(
   await rm(partialDir, { recursive: true, force: true });
   await mkdir(path.dirname(outputDir), { recursive: true });
   try {
-    await exportWeb(projectRoot, partialDir, buildEnv(options, env), ENTRY_SCRIPT_PARTS, stop);
+    const exportEnv = buildEnv(options, env);
+    const { theme, buildConfig } = readBuildSettings(exportEnv, projectRoot);
+    await exportWeb(projectRoot, partialDir, exportEnv, {
+      entryScriptParts: ENTRY_SCRIPT_PARTS,
+      splash: await brandSplash(projectRoot, theme, buildConfig),
+      stop,
+    });
     await writeFile(path.join(partialDir, keyFileName), key);
     await rm(outputDir, { recursive: true, force: true });
     await rename(partialDir, outputDir);
