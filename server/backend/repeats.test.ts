@@ -12,18 +12,26 @@ import {
   type Answer,
   type Credentials,
 } from '../testSupport';
-import { hashPassword } from './secrets';
+import { hashMadeSecret, hashPassword } from './secrets';
 
 jest.mock('./secrets', () => {
   const actual = jest.requireActual<typeof import('./secrets')>('./secrets');
-  return { ...actual, hashPassword: jest.fn(actual.hashPassword) };
+  return {
+    ...actual,
+    hashPassword: jest.fn(actual.hashPassword),
+    hashMadeSecret: jest.fn(actual.hashMadeSecret),
+  };
 });
 
 // every case hashes real passwords with scrypt, which a busy machine slows down a lot
 jest.setTimeout(30_000);
 
-const hashes = jest.mocked(hashPassword);
-const realHash = jest.requireActual<typeof import('./secrets')>('./secrets').hashPassword;
+const actualSecrets = jest.requireActual<typeof import('./secrets')>('./secrets');
+/** A chosen password's hash (a registration), and that of an install account's made password. */
+const hashers = {
+  chosen: { mock: jest.mocked(hashPassword), real: actualSecrets.hashPassword },
+  made: { mock: jest.mocked(hashMadeSecret), real: actualSecrets.hashMadeSecret },
+};
 
 /** Holds still in place after a test and the requests they held: a failed test leaves none open. */
 const unreleased: (() => void)[] = [];
@@ -38,16 +46,17 @@ function whileHeld<T>(request: Promise<T>): Promise<T> {
   return request;
 }
 
-/** The next password hash waits for `release`; `begun` settles once the request has reached it. */
-function holdNextHash() {
+/** The next hash of the kind waits for `release`; `begun` settles once the request has reached it. */
+function holdNextHash(kind: keyof typeof hashers) {
+  const { mock, real } = hashers[kind];
   let reached = () => {};
   let release = () => {};
   const begun = new Promise<void>((resolve) => (reached = resolve));
   const released = new Promise<void>((resolve) => (release = resolve));
-  hashes.mockImplementationOnce(async (password) => {
+  mock.mockImplementationOnce(async (password) => {
     reached();
     await released;
-    return realHash(password);
+    return real(password);
   });
   unreleased.push(release);
   return { begun, release };
@@ -145,16 +154,16 @@ describe('an install request repeated for one device id', () => {
 
   it('while the first is being hashed: one account and one hash, the same answer', async () => {
     const deviceId = unique('af-concurrent');
-    const hold = holdNextHash();
+    const hold = holdNextHash('made');
     const first = whileHeld(install(deviceId));
     await hold.begun;
-    const hashesBefore = hashes.mock.calls.length;
+    const hashesBefore = hashers.made.mock.mock.calls.length;
     const second = install(deviceId);
     // the second is answered only with the first, so give it time to reach a hash of its own
     await pause(200);
     hold.release();
     const answers = await Promise.all([first, second]);
-    expect(hashes.mock.calls.length).toBe(hashesBefore);
+    expect(hashers.made.mock.mock.calls.length).toBe(hashesBefore);
     expect(answers[1]).toEqual(answers[0]);
     expect(countAccounts('appsflyer_device_id', deviceId)).toBe(1);
     await expectUsable(credentialsOf(answers[0]));
@@ -162,7 +171,7 @@ describe('an install request repeated for one device id', () => {
 
   it('after a first one that failed: the repeat makes the account', async () => {
     const deviceId = unique('af-failed');
-    hashes.mockRejectedValueOnce(new Error('out of memory'));
+    hashers.made.mock.mockRejectedValueOnce(new Error('out of memory'));
     const failed = await install(deviceId);
     expect(failed.status).toBe(500);
     const repeat = await install(deviceId);
@@ -294,7 +303,7 @@ describe('two registrations at once with one install token', () => {
   ])('$second', async ({ send, waits, refusal }) => {
     const device = await installAccount(stack, unique('af-racing'));
     const email = freshEmail('jane');
-    const hold = holdNextHash();
+    const hold = holdNextHash('chosen');
     const first = whileHeld(register(device.token, email, 'jane-secret'));
     await hold.begun;
     const [secondEmail, secondPassword] = send(email);

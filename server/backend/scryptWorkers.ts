@@ -5,14 +5,23 @@ import { Worker } from 'node:worker_threads';
 const workerSource = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
-parentPort.on('message', ({ password, salt, keyLength }) => {
+parentPort.on('message', ({ password, salt, keyLength, cost }) => {
   try {
-    parentPort.postMessage({ key: scryptSync(password, salt, keyLength) });
+    // twice what the cost takes, as Node's default limit of 32 MiB is below OWASP's cost
+    const maxmem = 2 * 128 * cost.N * cost.r * cost.p;
+    parentPort.postMessage({ key: scryptSync(password, salt, keyLength, { ...cost, maxmem }) });
   } catch (error) {
     parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
   }
 });
 `;
+
+/** scrypt's cost parameters: N (CPU and memory), r (block size) and p (parallelism). */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
 
 interface Job {
   resolve(key: Buffer): void;
@@ -42,16 +51,17 @@ class ScryptWorker {
     this.worker.unref();
   }
 
-  run(password: string, salt: Buffer, keyLength: number): Promise<Buffer> {
+  run(password: string, salt: Buffer, keyLength: number, cost: ScryptCost): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       if (this.waiting.length === 0) this.worker.ref();
       this.waiting.push({ resolve, reject });
-      this.worker.postMessage({ password, salt, keyLength });
+      this.worker.postMessage({ password, salt, keyLength, cost });
     });
   }
 }
 
-const MAX_WORKERS = availableParallelism();
+/** Each hash at OWASP's cost holds 128 MiB while it runs, so at most a gigabyte at once. */
+const MAX_WORKERS = Math.min(availableParallelism(), 8);
 let workers: ScryptWorker[] = [];
 
 function leastBusy(): ScryptWorker {
@@ -59,7 +69,8 @@ function leastBusy(): ScryptWorker {
 }
 
 /**
- * scrypt on worker threads, as many as the machine has cores, started as they are needed.
+ * scrypt on worker threads, as many as the machine has cores (up to eight), started as they are
+ * needed.
  * Node's own scrypt runs on libuv's pool, four threads by default and sized only before the
  * process's first file read, so a burst of hashes would wait four at a time and hold up file
  * reads and DNS queued behind them.
@@ -68,11 +79,12 @@ export function scryptOnWorkers(
   password: string,
   salt: Buffer,
   keyLength: number,
+  cost: ScryptCost,
 ): Promise<Buffer> {
   let worker = workers.find((each) => each.waiting.length === 0);
   if (!worker && workers.length < MAX_WORKERS) {
     worker = new ScryptWorker((gone) => (workers = workers.filter((each) => each !== gone)));
     workers.push(worker);
   }
-  return (worker ?? leastBusy()).run(password, salt, keyLength);
+  return (worker ?? leastBusy()).run(password, salt, keyLength, cost);
 }

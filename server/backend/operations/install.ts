@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
+import { isBoundedJson, OUTSIDE_RECORD_LIMITS } from '../../../src/store/checkedRecord';
 import type { AccountStore } from '../accounts';
 import { text } from '../fields';
-import { succeed, type Operation } from '../operation';
-import { hashPassword, newInstallEmail, newPassword } from '../secrets';
+import { fail, succeed, type Operation, type Outcome } from '../operation';
+import { hashMadeSecret, newInstallEmail, newPassword } from '../secrets';
 
 const INSTALL_EMAIL_DOMAIN = 'install.example';
 
@@ -62,6 +63,30 @@ class RecentInstalls {
 const installBody = z.looseObject({ appsflyer_device_id: text('AppsFlyer device id') });
 
 /**
+ * The app bounds the attribution record it keeps as it bounds every outside record, then adds
+ * the device id, its app id and, without one, a placeholder media source: room for those.
+ */
+const INSTALL_RECORD_CHARS = OUTSIDE_RECORD_LIMITS.chars + 1024;
+
+export const installRecordTexts = {
+  tooDeep: `The install record may not nest more than ${OUTSIDE_RECORD_LIMITS.depth} levels deep.`,
+  tooLarge: `The install record may not be longer than ${INSTALL_RECORD_CHARS} characters as JSON.`,
+  notText: 'The install record holds field names or texts that are not valid text.',
+};
+
+/** A refusal of a record the app would not have sent, as no record it reads may be. */
+function unfitRecord(record: Record<string, unknown>): Outcome | undefined {
+  if (!isBoundedJson(record, OUTSIDE_RECORD_LIMITS.depth)) {
+    const tooDeep = isBoundedJson(record, Infinity);
+    return fail(422, { global: tooDeep ? installRecordTexts.tooDeep : installRecordTexts.notText });
+  }
+  if (JSON.stringify(record).length > INSTALL_RECORD_CHARS) {
+    return fail(422, { global: installRecordTexts.tooLarge });
+  }
+  return undefined;
+}
+
+/**
  * One install account per device id within the window, however often the device asks. A device
  * that attribution could not name (an empty id) is no device to recognise: each of its requests
  * makes an account, as the app still needs one to connect.
@@ -75,11 +100,13 @@ export function installOperation(accounts: AccountStore): Operation<typeof insta
     auth: 'none',
     body: installBody,
     async handle({ body }) {
+      const unfit = unfitRecord(body);
+      if (unfit) return unfit;
       const create = async (): Promise<InstallCredentials> => {
         const password = newPassword();
         const account = accounts.createInstall({
           email: newInstallEmail(INSTALL_EMAIL_DOMAIN),
-          passwordHash: await hashPassword(password),
+          passwordHash: await hashMadeSecret(password),
           appsflyerDeviceId: body.appsflyer_device_id,
           installRecord: body,
         });

@@ -24,7 +24,7 @@ async function passwordOpens(
 ): Promise<boolean> {
   if (!account) {
     // the same work as for a known account, so the answer's time tells nothing
-    await verifyPassword(password, await unmatchedPasswordHash);
+    await verifyPassword(password, await unmatchedPasswordHash());
     return false;
   }
   if (await verifyPassword(password, account.passwordHash)) return true;
