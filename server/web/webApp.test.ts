@@ -84,6 +84,25 @@ describe('the web app server', () => {
     expect(response.body).toBe(bundle);
   });
 
+  // each of these is cached, and a cache must not hand a compressed copy to another client
+  it.each([
+    ['a bundle as br', '/_expo/static/js/web/index-abc.js', { 'accept-encoding': 'br' }],
+    ['a bundle as gzip', '/_expo/static/js/web/index-abc.js', { 'accept-encoding': 'gzip' }],
+    ['a bundle, plain', '/_expo/static/js/web/index-abc.js', {}],
+    ['index.html for a deep link', '/Account', { 'accept-encoding': 'gzip', accept: 'text/html' }],
+    ['index.html, plain', '/index.html', {}],
+  ])('answers %s with Vary: Accept-Encoding', async (_case, url, headers) => {
+    const response = await get(url, headers);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('leaves Accept-Encoding out of Vary for a file without compressed copies', async () => {
+    const response = await get('/favicon.png', { 'accept-encoding': 'br, gzip' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers.vary).toBe('Accept');
+  });
+
   it.each([
     ['/_expo/static/js/web/index-abc.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],

@@ -34,6 +34,20 @@ function cacheControl(root: string, file: string): string {
     : 'no-cache';
 }
 
+/**
+ * The request headers an answer of this file depends on: Accept for a PNG, which may be answered
+ * with its WebP copy; Accept-Encoding for a file sent compressed and for the plain one beside such
+ * copies, so that no cache hands one client's encoding to another.
+ */
+function varyOf(file: string): string[] {
+  const vary: string[] = [];
+  if (/\.png(\.webp)?$/.test(file)) vary.push('Accept');
+  if (/\.(br|gz)$/.test(file) || existsSync(`${file}.br`) || existsSync(`${file}.gz`)) {
+    vary.push('Accept-Encoding');
+  }
+  return vary;
+}
+
 /** Whether the Accept header takes WebP: listed, and not with q=0. */
 export function acceptsWebp(accept: string | undefined): boolean {
   return (accept ?? '').split(',').some((range) => {
@@ -72,7 +86,8 @@ export async function registerWebApp(
     cacheControl: false,
     setHeaders: (response, file) => {
       response.setHeader('cache-control', cacheControl(root, file));
-      if (/\.png(\.webp)?$/.test(file)) response.setHeader('vary', 'Accept');
+      const vary = varyOf(file);
+      if (vary.length > 0) response.setHeader('vary', vary.join(', '));
     },
   });
   // The export writes a lossless WebP copy beside each PNG that it makes smaller.
