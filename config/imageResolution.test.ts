@@ -76,18 +76,23 @@ describe('the images of a phone build', () => {
     expect(resolveImage(contextFrom(home), 'react-native', 'android', 'tessoly')).toBeUndefined();
   });
 
-  it('has a WebP for every density of an image that has one', () => {
+  it('has a WebP at 2x and 3x, and none at 1x, for every image that has one', () => {
     const dirs = ['images', 'images/menu', 'flags', 'brands/tessoly'].map((dir) =>
       path.join(root, 'assets', dir),
     );
-    for (const dir of dirs) {
-      for (const file of readdirSync(dir).filter((name) => name.endsWith('.webp'))) {
-        expect(existsSync(path.join(dir, file.replace(/\.webp$/, '.png')))).toBe(true);
-        for (const scale of ['', '@2x', '@3x']) {
-          const base = file.replace(/(@[23]x)?\.webp$/, '');
-          expect(existsSync(path.join(dir, `${base}${scale}.webp`))).toBe(true);
-        }
-      }
+    const webps = dirs.flatMap((dir) =>
+      readdirSync(dir)
+        .filter((name) => name.endsWith('.webp'))
+        .map((name) => path.join(dir, name)),
+    );
+    expect(webps.length).toBeGreaterThan(0);
+    for (const file of webps) {
+      expect(file).toMatch(/@[23]x\.webp$/);
+      expect(existsSync(file.replace(/\.webp$/, '.png'))).toBe(true);
+      const base = file.replace(/@[23]x\.webp$/, '');
+      expect(
+        [`${base}@2x.webp`, `${base}@3x.webp`].filter((copy) => existsSync(copy)),
+      ).toHaveLength(2);
     }
   });
 });

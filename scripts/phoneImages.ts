@@ -1,9 +1,10 @@
 /**
- * Writes a lossless WebP beside each of the app's images (`name.webp`, `name@2x.webp`,
- * `name@3x.webp`) where all of its densities together come out smaller than as PNG, and removes
- * the WebPs of an image where they do not. The phone builds take the WebP (metro.config.js);
- * Android decodes it, and so does iOS's UIImage from iOS 14 on, below React Native 0.85's
- * minimum of 15.1. Needs Debian's `webp` (cwebp).
+ * Writes a lossless WebP of the 2x and 3x densities beside each of the app's images
+ * (`name@2x.webp`, `name@3x.webp`) where they come out smaller than its PNGs, and removes the
+ * WebPs of an image where they do not. The phone builds take the WebP (metro.config.js); Android
+ * decodes it, and so does iOS's UIImage from iOS 14 on, below React Native 0.85's minimum of 15.1.
+ * Every device iOS 15.1 runs on draws at 2x or 3x; Android scales the 2x down for the rare screen
+ * below it. The web keeps every density of the PNG. Needs Debian's `webp` (cwebp).
  *
  *   npx tsx scripts/phoneImages.ts
  */
@@ -30,6 +31,9 @@ async function scaledImages(dir: string): Promise<Map<string, string[]>> {
 
 const webpOf = (png: string) => png.replace(/\.png$/, '.webp');
 
+/** The densities phones draw at. */
+const PHONE_DENSITY = /@[23]x\.png$/;
+
 async function bytes(files: readonly string[]): Promise<number> {
   const sizes = await Promise.all(files.map(async (file) => (await stat(file)).size));
   return sizes.reduce((sum, size) => sum + size, 0);
@@ -42,8 +46,14 @@ export async function writePhoneImages(
 ): Promise<string[]> {
   const kept: string[] = [];
   for (const [name, pngs] of await scaledImages(assetsDir)) {
-    const webps = pngs.map(webpOf);
-    await Promise.all(pngs.map((png) => encode(png, webpOf(png))));
+    const phonePngs = pngs.filter((png) => PHONE_DENSITY.test(png));
+    const webps = phonePngs.map(webpOf);
+    await Promise.all([
+      ...phonePngs.map((png) => encode(png, webpOf(png))),
+      ...pngs
+        .filter((png) => !PHONE_DENSITY.test(png))
+        .map((png) => rm(webpOf(png), { force: true })),
+    ]);
     if ((await bytes(webps)) < (await bytes(pngs))) kept.push(name);
     else await Promise.all(webps.map((webp) => rm(webp, { force: true })));
   }
