@@ -1,7 +1,5 @@
-import type { ServerResponse } from 'node:http';
-
 import type { DeviceEvent } from '../../src/platform/deviceChannel/protocol';
-import { openEventStream } from './eventStream';
+import { openEventStream, type EventStream } from './eventStream';
 import { html } from './html';
 import type { DevSection } from './section';
 
@@ -15,21 +13,21 @@ export interface DeviceStream {
 
 class ResponseStream implements DeviceStream {
   constructor(
-    private readonly response: ServerResponse,
+    private readonly stream: EventStream,
     readonly resumed: boolean,
     private readonly nextId: () => number,
   ) {}
 
   get open(): boolean {
-    return !this.response.writableEnded && !this.response.destroyed;
+    return this.stream.open;
   }
 
   send(event: DeviceEvent): void {
-    if (this.open) this.response.write(`id: ${this.nextId()}\ndata: ${JSON.stringify(event)}\n\n`);
+    if (this.open) this.stream.send(`id: ${this.nextId()}\ndata: ${JSON.stringify(event)}\n\n`);
   }
 
   end(): void {
-    this.response.end();
+    this.stream.end();
   }
 }
 
@@ -64,11 +62,11 @@ export class DeviceChannel {
         html`<p>Pages listening: <strong data-testid="device-pages">${this.pageCount}</strong></p>`,
       routes: (api) => {
         api.get('/device-events', (request, reply) => {
-          const response = openEventStream(reply, this.lastId);
+          const events = openEventStream(reply, this.lastId);
           const resumed = request.headers['last-event-id'] !== undefined;
-          const stream = new ResponseStream(response, resumed, () => ++this.lastId);
+          const stream = new ResponseStream(events, resumed, () => ++this.lastId);
           this.streams.add(stream);
-          response.on('close', () => this.streams.delete(stream));
+          events.onClose(() => this.streams.delete(stream));
           this.connectListeners.forEach((listener) => listener(stream));
         });
         // Open streams would keep the server from closing.

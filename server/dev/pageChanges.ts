@@ -1,7 +1,6 @@
-import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
-import { openEventStream } from './eventStream';
+import { openEventStream, type EventStream } from './eventStream';
 
 /** Changes that come close together are told once, so a burst costs the pages one refresh. */
 const COALESCE_MS = 100;
@@ -13,14 +12,14 @@ const COALESCE_MS = 100;
  * then fetches itself again and puts the new sections in place.
  */
 export class PageChanges {
-  private readonly pages = new Set<ServerResponse>();
+  private readonly pages = new Set<EventStream>();
   private pending: ReturnType<typeof setTimeout> | undefined;
 
   changed(): void {
     if (this.pending || this.pages.size === 0) return;
     this.pending = setTimeout(() => {
       this.pending = undefined;
-      this.pages.forEach((page) => page.write('data: changed\n\n'));
+      this.pages.forEach((page) => page.send('data: changed\n\n'));
     }, COALESCE_MS);
   }
 
@@ -36,7 +35,7 @@ export class PageChanges {
     api.get('/page-changes', (_request, reply) => {
       const page = openEventStream(reply);
       this.pages.add(page);
-      page.on('close', () => this.pages.delete(page));
+      page.onClose(() => this.pages.delete(page));
     });
     // Open streams would keep the server from closing.
     api.addHook('preClose', async () => {
