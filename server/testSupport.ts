@@ -90,3 +90,15 @@ export async function registeredAccount(
 export function loginBody(identity: string, password: string) {
   return { identity, password, lang: 'en', appsFlyerUID: '', platform: 'google' };
 }
+
+const roomy = { tries: 1_000_000, windowMs: 60_000 };
+
+/**
+ * For a stack that a whole suite shares: its many installs and registrations, all from one
+ * address, stay far below these. The limits themselves are tested with stacks of their own.
+ */
+export const ROOMY_LIMITS = {
+  installs: roomy,
+  registrations: roomy,
+  supportMessages: roomy,
+};

@@ -1,4 +1,5 @@
-import type { AccountStore } from '../backend/accounts';
+import { normalizeEmail, type AccountStore } from '../backend/accounts';
+import { AccountAttempts } from '../backend/attemptLimiter';
 import { verifyPassword } from '../backend/secrets';
 
 /**
@@ -12,11 +13,31 @@ export function accountEmailsFor(username: string): string[] {
   return [username, username.slice(0, plus) + username.slice(at)];
 }
 
-export function vpnAuthenticator(accounts: AccountStore) {
+/**
+ * Tunnel logins all reach the check through the VPN server, whoever is behind it, so they are
+ * counted per account, as from one caller of their own beside the callers of the log-in.
+ */
+export const TUNNEL_CALLER = 'tunnel';
+
+/**
+ * Whether the VPN server lets a user name and password in. Failures count with `logins`, the
+ * log-in's own count when the stack shares it; past its limit no password is tried and the
+ * answer is the tunnel's usual refusal.
+ */
+export function vpnAuthenticator(accounts: AccountStore, logins = new AccountAttempts()) {
   return async (username: string, password: string): Promise<boolean> => {
-    for (const email of accountEmailsFor(username)) {
-      for (const hash of accounts.vpnPasswordHashes(email)) {
-        if (await verifyPassword(password, hash)) return true;
+    const emails = accountEmailsFor(username);
+    const hashes = emails.map((email) => accounts.vpnPasswordHashes(email));
+    // the account the name stands for, else the name as the client builds it from an e-mail
+    const named = emails.find((_email, index) => (hashes[index] ?? []).length > 0);
+    const account = normalizeEmail(named ?? emails[emails.length - 1] ?? username);
+    if (logins.retryAfter(account, TUNNEL_CALLER) !== undefined) return false;
+    // counted before the slow check, so guesses sent at the same time cannot all slip through
+    logins.record(account, TUNNEL_CALLER);
+    for (const hash of hashes.flat()) {
+      if (await verifyPassword(password, hash)) {
+        logins.release(account, TUNNEL_CALLER);
+        return true;
       }
     }
     return false;

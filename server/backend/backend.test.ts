@@ -5,6 +5,7 @@ import {
   installAccount,
   loginBody,
   registeredAccount,
+  ROOMY_LIMITS,
   type CallOptions,
 } from '../testSupport';
 import { messages } from './fields';
@@ -18,7 +19,7 @@ let uniqueness = 0;
 const freshEmail = (name = 'user') => `${name}.${(uniqueness += 1)}@mail.test`;
 
 beforeAll(async () => {
-  stack = await startLocalStack({ port: 0 });
+  stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
   ({ token } = await installAccount(stack));
 });
 afterAll(() => stack.close());

@@ -5,6 +5,7 @@ import {
   installAccount,
   loginBody,
   registeredAccount,
+  ROOMY_LIMITS,
   registrationBody,
   type Credentials,
 } from '../testSupport';
@@ -49,7 +50,7 @@ async function deviceOfA(stack: LocalStack) {
 describe('with one stack', () => {
   let stack: LocalStack;
   beforeAll(async () => {
-    stack = await startLocalStack({ port: 0 });
+    stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
   });
   afterAll(() => stack.close());
 

@@ -9,6 +9,7 @@ import {
   installAccount,
   loginBody,
   registrationBody,
+  ROOMY_LIMITS,
   type Answer,
   type Credentials,
 } from '../testSupport';
@@ -70,13 +71,13 @@ let databaseFile: string;
 let stack: LocalStack;
 const restart = async () => {
   await stack.close();
-  stack = await startLocalStack({ port: 0, databaseFile });
+  stack = await startLocalStack({ port: 0, databaseFile, attemptLimits: ROOMY_LIMITS });
 };
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'repeats-test-'));
   databaseFile = path.join(dir, 'stack.db');
-  stack = await startLocalStack({ port: 0, databaseFile });
+  stack = await startLocalStack({ port: 0, databaseFile, attemptLimits: ROOMY_LIMITS });
 });
 afterAll(async () => {
   await stack.close();

@@ -4,10 +4,18 @@ import { emailField, filledText, oneOf, text } from '../fields';
 import { succeed, type Operation } from '../operation';
 import type { SupportInbox } from '../supportInbox';
 
+const MESSAGE_MAX_LENGTH = 10_000;
+const LANG_MAX_LENGTH = 35;
+
+export const supportTexts = {
+  messageTooLong: 'The message may not be longer than 10,000 characters.',
+  langTooLong: 'The language code may not be longer than 35 characters.',
+};
+
 const supportBody = z.object({
   email: emailField,
-  message: filledText('message'),
-  lang: text('language'),
+  message: filledText('message').max(MESSAGE_MAX_LENGTH, { error: supportTexts.messageTooLong }),
+  lang: text('language').max(LANG_MAX_LENGTH, { error: supportTexts.langTooLong }),
   platform: oneOf('platform', ['android', 'ios']),
 });
 
