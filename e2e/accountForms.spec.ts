@@ -134,7 +134,9 @@ test('a recovered password arrives by mail and logs in', async ({ page, stack })
 
   await page.getByTestId('forgetEmail').fill(email);
   await page.getByTestId('forgetSubmit').click();
-  await expect(page.getByText(`We have sent a new password to ${email}.`)).toBeVisible();
+  await expect(
+    page.getByText('If an account uses this e-mail address, we have sent a new password to it.'),
+  ).toBeVisible();
 
   const { mails } = await devApi<{ mails: { to: string; body: string }[] }>(
     stack,

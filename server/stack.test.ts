@@ -32,7 +32,7 @@ const supportMessage = (message: string) => ({
 
 it('keeps accounts, tokens and support messages across a restart with the same file', async () => {
   const account = await withStack(async (stack) => {
-    const created = await registeredAccount(stack, 'kept@mail.test', 'secret1');
+    const created = await registeredAccount(stack, 'kept@mail.test', 'secret-one');
     await call(stack, '/sendMessageToZendesk', {
       token: created.token,
       body: supportMessage('kept'),
@@ -45,7 +45,7 @@ it('keeps accounts, tokens and support messages across a restart with the same f
       data: { user: { email: 'kept@mail.test', account_type: 'registered' } },
     });
     expect(
-      (await call(stack, '/login', { body: loginBody('kept@mail.test', 'secret1') })).status,
+      (await call(stack, '/login', { body: loginBody('kept@mail.test', 'secret-one') })).status,
     ).toBe(200);
     expect(await devApi(stack, '/inbox')).toEqual({
       messages: [expect.objectContaining({ message: 'kept', accountEmail: 'kept@mail.test' })],
@@ -114,7 +114,7 @@ it.each([{ online: 'yes' }, {}])('refuses the backend switch %p with 400', async
 
 it('shows the inbox, the outbox and the tunnel on the developer page, escaped', async () => {
   await withStack(async (stack) => {
-    const account = await registeredAccount(stack, 'page@mail.test', 'secret1');
+    const account = await registeredAccount(stack, 'page@mail.test', 'secret-one');
     const hostile = '<script>alert("x")</script> & more';
     await call(stack, '/sendMessageToZendesk', {
       token: account.token,

@@ -154,12 +154,12 @@ describe('the agent socket', () => {
     });
 
     it.each([
-      { case: 'as registered', changeTo: undefined, refused: [], current: 'secret1' },
+      { case: 'as registered', changeTo: undefined, refused: [], current: 'secret-one' },
       {
         case: 'after a password change on another device',
-        changeTo: 'secret2',
-        refused: ['secret1'],
-        current: 'secret2',
+        changeTo: 'secret-two',
+        refused: ['secret-one'],
+        current: 'secret-two',
       },
     ])(
       'accepts a registered account $case by its password and by its install credentials',
@@ -168,8 +168,8 @@ describe('the agent socket', () => {
           token: install.token,
           body: {
             email: 'jane@mail.test',
-            password: 'secret1',
-            password_confirmation: 'secret1',
+            password: 'secret-one',
+            password_confirmation: 'secret-one',
             lang: 'en',
             platform: 'android',
           },
@@ -177,7 +177,7 @@ describe('the agent socket', () => {
         expect(registered.status).toBe(200);
         if (changeTo) {
           const elsewhere = await call(stack, '/login', {
-            body: loginBody('jane@mail.test', 'secret1'),
+            body: loginBody('jane@mail.test', 'secret-one'),
           });
           const { token } = (elsewhere.body as { data: { token: string } }).data;
           const changed = await call(stack, '/changePassword', {

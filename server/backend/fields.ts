@@ -4,7 +4,7 @@ import { z } from 'zod';
 /** Texts shown under a form field, keyed by the request field they concern. */
 export type FieldErrors = Record<string, string[]>;
 
-const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_MIN_LENGTH = 8;
 const PASSWORD_MAX_LENGTH = 128;
 
 export const messages = {
@@ -16,7 +16,6 @@ export const messages = {
   alreadyRegistered: 'This account is already registered. Log out to register another one.',
   registrationUnderWay:
     'Another registration from this device is under way. Try again in a moment.',
-  unknownEmail: 'We could not find an account with this e-mail.',
   passwordTooShort: `The password must be at least ${PASSWORD_MIN_LENGTH} characters.`,
   passwordTooLong: `The password may not be longer than ${PASSWORD_MAX_LENGTH} characters.`,
   passwordsDiffer: 'The password confirmation does not match.',

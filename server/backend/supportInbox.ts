@@ -19,7 +19,7 @@ export class SupportInbox {
   private readonly newestFirst;
 
   constructor(db: Db) {
-    this.insert = db.prepare<[number, string, string, string, string, string]>(
+    this.insert = db.prepare<[number | null, string, string, string, string, string]>(
       `INSERT INTO support_inbox (account_id, email, message, lang, platform, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
@@ -32,7 +32,8 @@ export class SupportInbox {
     );
   }
 
-  receive(accountId: number, message: SupportMessage): number {
+  /** `accountId` is the sending account, or null when the message stands for no account. */
+  receive(accountId: number | null, message: SupportMessage): number {
     const { email, lang, platform } = message;
     const result = this.insert.run(accountId, email, message.message, lang, platform, now());
     return Number(result.lastInsertRowid);

@@ -54,6 +54,17 @@ const migrations: readonly string[] = [
   -- a mailed password that replaces the password once it has been used to log in
   ALTER TABLE accounts ADD COLUMN recovery_password_hash TEXT;
   `,
+  `
+  -- sessions end after an idle time, so each token keeps its last use; tokens from before
+  -- count as used now, and a mailed password from before as sent now
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
+  UPDATE tokens SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now');
+  CREATE INDEX tokens_by_account ON tokens (account_id, kind, last_used_at);
+  CREATE INDEX tokens_by_last_use ON tokens (kind, last_used_at);
+  ALTER TABLE accounts ADD COLUMN recovery_sent_at TEXT;
+  UPDATE accounts SET recovery_sent_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    WHERE recovery_password_hash IS NOT NULL;
+  `,
 ];
 
 /**

@@ -4,7 +4,14 @@ import { normalizeEmail, type Account, type AccountStore } from '../accounts';
 import type { AccountAttempts } from '../attemptLimiter';
 import { filledText, messages, oneOf, text } from '../fields';
 import { fail, succeed, type Operation } from '../operation';
-import { unmatchedPasswordHash, verifyPassword } from '../secrets';
+import {
+  hashMadeSecret,
+  hashPassword,
+  needsRehash,
+  unmatchedPasswordHash,
+  unmatchedSecretHash,
+  verifyPassword,
+} from '../secrets';
 
 const loginBody = z.object({
   identity: filledText('e-mail'),
@@ -16,24 +23,37 @@ const loginBody = z.object({
 
 export const WRONG_CREDENTIALS = 'The e-mail or the password is not correct.';
 
-/** Whether the password opens the account: its own, or a mailed one, which then replaces it. */
+/**
+ * Whether the password opens the account: its own, or a mailed one, which then replaces it. Both
+ * checks run for every log-in, so the time of the answer tells neither whether the account
+ * exists nor whether a mailed password waits for it.
+ */
 async function passwordOpens(
   accounts: AccountStore,
   account: Account | undefined,
   password: string,
 ): Promise<boolean> {
-  if (!account) {
-    // the same work as for a known account, so the answer's time tells nothing
-    await verifyPassword(password, await unmatchedPasswordHash());
-    return false;
+  const [own, mailed] = await Promise.all([
+    verifyPassword(password, account?.passwordHash ?? (await unmatchedPasswordHash())),
+    verifyPassword(password, account?.recoveryPasswordHash ?? (await unmatchedSecretHash)),
+  ]);
+  if (!account) return false;
+  if (own) {
+    await rehashIfOld(accounts, account, password);
+    return true;
   }
-  if (await verifyPassword(password, account.passwordHash)) return true;
   const recovery = account.recoveryPasswordHash;
-  return (
-    !!recovery &&
-    (await verifyPassword(password, recovery)) &&
-    accounts.adoptRecoveryPassword(account.id, recovery)
-  );
+  return mailed && !!recovery && accounts.adoptRecoveryPassword(account.id, recovery);
+}
+
+/**
+ * A hash from before the cost was raised is made again while the password is at hand. An install
+ * account's password was made by the stack, so it keeps a fast hash.
+ */
+async function rehashIfOld(accounts: AccountStore, account: Account, password: string) {
+  if (!needsRehash(account.passwordHash)) return;
+  const hash = account.accountType === 'temp' ? hashMadeSecret : hashPassword;
+  accounts.rehashPassword(account.id, account.passwordHash, await hash(password));
 }
 
 /** Failed log-ins are counted per account and per caller; past the limit nothing is checked. */

@@ -5,23 +5,30 @@ import type { AccountAttempts } from '../attemptLimiter';
 import { emailField, messages, text } from '../fields';
 import type { MailOutbox } from '../mailOutbox';
 import { fail, succeed, type Operation } from '../operation';
-import { hashPassword, newPassword } from '../secrets';
+import { hashMadeSecret, newPassword } from '../secrets';
 
 const recoverBody = z.object({ email: emailField, lang: text('language') });
 
-export const NO_SUCH_ACCOUNT = 'No account uses this e-mail address.';
+/** The same answer whether an account uses the address or not, so it tells nobody which. */
+export const RECOVERY_ANSWER =
+  'If an account uses this e-mail address, we have sent a new password to it.';
 
-function recoveryMail(to: string, password: string) {
+function recoveryMail(to: string, password: string, validMs: number) {
+  const minutes = Math.round(validMs / 60_000);
   return {
     to,
     subject: 'Your new password',
-    body: `Hello,\n\nyour new password is: ${password}\n\nYou can change it in the app under Settings.`,
+    body:
+      `Hello,\n\nyour new password is: ${password}\n\n` +
+      `It works for ${minutes} minutes, until you log in with it; after that, ask again. ` +
+      'You can change it in the app under Settings.',
   };
 }
 
 /**
  * Mails a new random password. The old one keeps working until the new one has logged in once,
  * so asking for a recovery locks nobody out. Requests are counted per address and per caller.
+ * An unknown address gets the answer and the work of a known one, without a mail.
  */
 export function recoverPasswordOperation(
   accounts: AccountStore,
@@ -41,14 +48,14 @@ export function recoverPasswordOperation(
         return fail(429, { global: messages.tooManyAttempts, retryAfter });
       }
       requests.record(key, caller);
-      const account = accounts.findByEmail(body.email);
-      if (!account) {
-        return fail(422, { global: NO_SUCH_ACCOUNT, fields: { email: [messages.unknownEmail] } });
-      }
       const password = newPassword();
-      accounts.setRecoveryPassword(account.id, await hashPassword(password));
-      outbox.send(recoveryMail(account.email, password));
-      return succeed({ message: `We have sent a new password to ${account.email}.` });
+      const hash = await hashMadeSecret(password);
+      const account = accounts.findByEmail(body.email);
+      if (account) {
+        accounts.setRecoveryPassword(account.id, hash);
+        outbox.send(recoveryMail(account.email, password, accounts.limits.recoveryPasswordMs));
+      }
+      return succeed({ message: RECOVERY_ANSWER });
     },
   };
 }

@@ -256,7 +256,7 @@ describe('AccountScreen password change', () => {
   it.each([
     ['unequal passwords', 'second-password', 'other-password', /does not match/],
     ['an empty password', '', '', /password is required/i],
-    ['a short password', 'abc', 'abc', /at least 6 characters/],
+    ['a short password', 'abcd123', 'abcd123', /at least 8 characters/],
   ])(
     'shows the server’s message for %s and stays open',
     async (_case, password, again, message) => {

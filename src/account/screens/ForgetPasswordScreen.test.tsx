@@ -3,8 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { messages } from '../../../server/backend/fields';
-import { NO_SUCH_ACCOUNT } from '../../../server/backend/operations/recoverPassword';
+import { ApiError } from '../../api/ApiClient';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { backendOf, field, freshEmail, renderScreen } from './signInTesting';
@@ -25,6 +24,22 @@ async function recover(email: string) {
 const mailsTo = async (email: string) =>
   (await backendOf(stack).outbox()).filter(({ to }) => to === email);
 
+const SENT = 'If an account uses this e-mail address, we have sent a new password to it.';
+
+/** Asks for recoveries of the address until the server refuses one; its refusal. */
+async function refusedRecovery(email: string): Promise<unknown> {
+  const { api } = backendOf(stack);
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      await api.user.forgetPassword({ email, lang: 'en' });
+    } catch (error) {
+      if (error instanceof ApiError && error.response) return error.response.body;
+      throw error;
+    }
+  }
+  throw new Error('the server never refused a recovery');
+}
+
 describe('ForgetPasswordScreen', () => {
   it('mails a new password, confirms with the server’s text and stays open', async () => {
     const backend = backendOf(stack);
@@ -34,7 +49,7 @@ describe('ForgetPasswordScreen', () => {
     await recover(email);
 
     await waitFor(() => expect(screen.getByTestId('forgetToast-positive')).toBeOnTheScreen());
-    expect(screen.getByText(`We have sent a new password to ${email}.`)).toBeOnTheScreen();
+    expect(screen.getByText(SENT)).toBeOnTheScreen();
     const [mail] = await mailsTo(email);
     const newPassword = /new password is: (\S+)/.exec(mail?.body ?? '')?.[1] ?? '';
     await expect(backend.logIn({ email, password: newPassword })).resolves.toMatchObject({
@@ -46,14 +61,28 @@ describe('ForgetPasswordScreen', () => {
     expect(analyticsEvents()).toEqual(['Show Forget Password Screen']);
   });
 
-  it('shows the server’s refusal in a toast and under the field', async () => {
+  it('confirms an address no account uses as it confirms a known one, and mails nothing', async () => {
+    const email = freshEmail();
     await renderRecovery();
-    await recover(freshEmail());
+    await recover(email);
+
+    await waitFor(() => expect(screen.getByTestId('forgetToast-positive')).toBeOnTheScreen());
+    expect(screen.getByText(SENT)).toBeOnTheScreen();
+    expect(await mailsTo(email)).toEqual([]);
+  });
+
+  it('shows the server’s refusal in a toast and leaves the form ready', async () => {
+    const email = freshEmail();
+    const refusal = await refusedRecovery(email);
+    const { global } = (refusal as { errors: { global: string } }).errors;
+    expect(global).toEqual(expect.any(String));
+    await renderRecovery();
+    await recover(email);
 
     await waitFor(() => expect(screen.getByTestId('forgetToast-negative')).toBeOnTheScreen());
-    expect(screen.getByText(NO_SUCH_ACCOUNT)).toBeOnTheScreen();
-    expect(screen.getByText(messages.unknownEmail)).toBeOnTheScreen();
+    expect(screen.getByText(global)).toBeOnTheScreen();
     expect(screen.getByText('Send password')).toBeOnTheScreen();
+    expect(field('forgetEmail')).toHaveProp('value', email);
   });
 
   it.each(['not an address', 'me@localhost', ''])(

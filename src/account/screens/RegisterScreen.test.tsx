@@ -46,10 +46,10 @@ describe('RegisterScreen sign-up', () => {
     // the session the registration gave; the install token stays the device's
     const { token } = store.getState().user;
     expect(token).not.toBe(install.token);
-    for (const readWith of [token ?? '', install.token]) {
-      const { user } = await backendOf(stack).api.user.getUser(readWith);
-      expect(user.email).toBe(email);
-    }
+    const { api } = backendOf(stack);
+    expect((await api.user.getUser(token ?? '')).user.email).toBe(email);
+    // the app read the record with the install token it sent, which tells no e-mail
+    expect((await api.user.getUser(install.token)).user).toEqual({ account_type: 'registered' });
     expect(attribution.events).toEqual([
       { name: 'af_complete_registration', values: { af_email: email } },
     ]);
@@ -97,8 +97,10 @@ describe('RegisterScreen sign-up', () => {
 
   it('shows the server’s password message under the password field', async () => {
     await renderRegister();
-    await signUp(freshEmail(), 'abc');
-    await waitFor(() => expect(screen.getByText(messages.passwordTooShort)).toBeOnTheScreen());
+    await signUp(freshEmail(), 'abcd123');
+    await waitFor(() =>
+      expect(screen.getByText('The password must be at least 8 characters.')).toBeOnTheScreen(),
+    );
   });
 });
 
