@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isIP } from 'node:net';
 
+import { errorBody } from './backend/operation';
+
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /**
@@ -35,4 +37,29 @@ export async function refuseForeignPages(request: FastifyRequest, reply: Fastify
 export async function refuseForeignChanges(request: FastifyRequest, reply: FastifyReply) {
   if (SAFE_METHODS.has(request.method)) return;
   return refuseForeignPages(request, reply);
+}
+
+const FOREIGN_HOST =
+  'This stack answers only under an IP address or localhost, not under another host name.';
+
+const BACKEND_PATH = /^\/api(\/|\?|$)/;
+const JSON_PATHS = /^\/(dev\/api|agent)(\/|\?|$)/;
+
+/**
+ * A hook for every request, reads included: a page under a host name that was re-pointed to this
+ * machine is the stack's own origin to the browser, so neither CORS nor the Origin check holds it
+ * back. 421: the request is sound but names a host this server does not serve. The answer takes
+ * the error form of the route family: the backend's, the developer API's and agent's { error },
+ * and plain text for pages and files.
+ */
+export async function refuseForeignHosts(request: FastifyRequest, reply: FastifyReply) {
+  const { host } = request.headers;
+  if (host !== undefined && isAddressHost(host)) return;
+  reply.code(421).header('cache-control', 'no-store');
+  if (BACKEND_PATH.test(request.url)) {
+    const member = request.routeOptions.config.errorMember ?? 'error';
+    return reply.send(errorBody(member, { global: FOREIGN_HOST }));
+  }
+  if (JSON_PATHS.test(request.url)) return reply.send({ error: FOREIGN_HOST });
+  return reply.type('text/plain; charset=utf-8').send(FOREIGN_HOST);
 }

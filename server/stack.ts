@@ -1,5 +1,7 @@
+import helmet from '@fastify/helmet';
 import websocket from '@fastify/websocket';
-import Fastify from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { registerAgentSocket } from './agent/agentSocket';
@@ -14,7 +16,11 @@ import { vpnAuthenticator } from './agent/vpnCredentials';
 import { VpnDevice } from './agent/vpnDevice';
 import { AccountStore } from './backend/accounts';
 import type { AttemptLimits } from './backend/attemptLimiter';
+import { errorAnswer } from './errorAnswer';
 import { HeldAnswers } from './heldAnswers';
+import { boundJsonDepth } from './jsonDepth';
+import { refuseForeignHosts } from './ownOrigin';
+import { SECURITY_HEADERS } from './securityHeaders';
 import { PageChanges } from './dev/pageChanges';
 import { logEachRequest, type RequestLog } from './requestLog';
 import { applyBackendSwitch, newBackendSwitch } from './backend/availability';
@@ -114,6 +120,14 @@ function urlOf(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
+/** Fastify's form of an error answer, without the text of an error of the stack's own. */
+async function answerError(error: FastifyError, _request: unknown, reply: FastifyReply) {
+  const { status, text } = errorAnswer(error);
+  return reply
+    .code(status)
+    .send({ statusCode: status, error: STATUS_CODES[status], message: text });
+}
+
 /** Backend, VPN agent, developer page and web app in one server on one port. */
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const host = options.host ?? '127.0.0.1';
@@ -157,10 +171,15 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     database.remove();
   };
   try {
+    await app.register(helmet, SECURITY_HEADERS);
+    // before the host check: a socket refused by a hook is closed only once this plugin saw it
+    await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+    app.addHook('onRequest', refuseForeignHosts);
+    boundJsonDepth(app);
+    app.setErrorHandler(answerError);
     if (options.logRequests) logEachRequest(app, options.logRequests);
     pageChanges.watch(app);
     applyBackendSwitch(app, API_PATH, backendSwitch, new HeldAnswers(app));
-    await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
     await app.register(backendPlugin, {
       prefix: API_PATH,
       accounts,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
+import { MAX_JSON_DEPTH, nestsDeeperThan, TOO_DEEP } from '../jsonDepth';
 import type { Account, AccountStore, Session } from './accounts';
 import { fieldErrorsOf, type FieldErrors } from './fields';
 
@@ -103,6 +104,9 @@ async function run<S extends z.ZodType | undefined, A extends AuthMode>(
   if (operation.body) {
     // no form or text post of another site's page reaches an operation
     if (!isJsonRequest(request)) return fail(415, { global: texts.notJson });
+    if (typeof request.body === 'string' && nestsDeeperThan(request.body, MAX_JSON_DEPTH)) {
+      return fail(400, { global: TOO_DEEP });
+    }
     const json = readJsonObject(request.body);
     if (!json) return fail(400, { global: texts.notAnObject });
     const parsed = operation.body.safeParse(json);

@@ -60,9 +60,12 @@
  * A body that does not fit gets 400 { error }. A request that changes something and comes from a
  * page of another origin gets 403 { error }.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import type {} from '@fastify/helmet';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
 
+import { errorAnswer } from '../errorAnswer';
 import { refuseForeignChanges } from '../ownOrigin';
+import { DEV_PAGE_DIRECTIVES } from '../securityHeaders';
 import { html, SafeHtml } from './html';
 import type { PageChanges } from './pageChanges';
 import { APP_WINDOW_NAME } from './sections/deepLink';
@@ -151,6 +154,7 @@ const script = `
     }
   }
   window.devRefresh = devRefresh;
+  document.getElementById('dev-refresh').addEventListener('click', () => void devRefresh());
   new EventSource('/dev/api/page-changes').addEventListener('message', () => void devRefresh());
   document.addEventListener('click', async (event) => {
     const button = event.target.closest('[data-post]');
@@ -198,7 +202,7 @@ function page(sections: readonly DevSection[], query: PageQuery): SafeHtml {
           <nav>
             ${sections.map((section) => html`<a href="#${section.id}">${section.title}</a>`)}
             <a class="button" href="/" target="${APP_WINDOW_NAME}">Open the app</a>
-            <button type="button" onclick="devRefresh()">Refresh</button>
+            <button type="button" id="dev-refresh">Refresh</button>
           </nav>
         </header>
         ${sections.map(
@@ -224,15 +228,37 @@ function pageQuery(query: unknown): PageQuery {
   );
 }
 
+/**
+ * Gives the page's inline scripts and styles the answer's nonce. Only markup of the page's own
+ * templates can hold such a tag: every value put into them is escaped.
+ */
+function withNonces(markup: string, nonces: { script: string; style: string } | null): string {
+  // none without the security headers' plugin, which a test of one section may leave out
+  if (!nonces) return markup;
+  return markup
+    .replaceAll('<script>', `<script nonce="${nonces.script}">`)
+    .replaceAll('<style>', `<style nonce="${nonces.style}">`);
+}
+
 export const devPlugin: FastifyPluginAsync<{
   sections: readonly DevSection[];
   changes: PageChanges;
 }> = async (app, { sections, changes }) => {
-  app.get('/', async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page(sections, pageQuery(request.query)).markup),
+  const pageHeaders = {
+    enableCSPNonces: true,
+    contentSecurityPolicy: { useDefaults: false, directives: DEV_PAGE_DIRECTIVES },
+  };
+  app.get('/', { helmet: pageHeaders }, async (request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(withNonces(page(sections, pageQuery(request.query)).markup, reply.cspNonce)),
   );
   await app.register(
     async (api) => {
+      api.setErrorHandler(async (error: FastifyError, _request, reply) => {
+        const { status, text } = errorAnswer(error);
+        return reply.code(status).send({ error: text });
+      });
       api.addHook('onRequest', refuseForeignChanges);
       sections.forEach((section) => section.routes(api));
       changes.routes(api);

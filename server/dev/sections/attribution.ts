@@ -164,7 +164,8 @@ ${JSON.stringify(NON_ORGANIC_SAMPLE, null, 2)}</textarea>
         starts.length = Math.min(starts.length, KEPT_STARTS);
         return { deviceId };
       });
-      api.post('/attribution/deliver', async (request, reply) => {
+      // deeper than any bound the app keeps on outside records, so a test can see it bound them
+      api.post('/attribution/deliver', { config: { jsonDepth: 2000 } }, async (request, reply) => {
         const body = deliverBody.safeParse(request.body);
         if (!body.success) return reply.code(400).send({ error: 'data must be a JSON record' });
         return { pages: channel.broadcast({ kind: 'conversionData', payload: body.data.data }) };
