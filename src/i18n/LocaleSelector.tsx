@@ -1,17 +1,16 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
-import type { AppDispatch, RootState } from '../store/types';
+import type { AppDispatch } from '../store/types';
 import { useTheme } from '../ui/theme';
-import { localeInForce } from './restoredLocale';
+import { useLocaleInForce } from './localeInForce';
 import { chooseStartupLocale } from './startupLocale';
 import { Translator } from './Translator';
 
 /** Picks the interface language once at start and keeps `Translator` on the chosen one. */
 export function LocaleSelector({ children }: { children: ReactNode }) {
   const { fixedLocale } = useTheme();
-  const lang = useSelector((state: RootState) => state.i18n.lang);
   const dispatch = useDispatch<AppDispatch>();
   const started = useRef(false);
 
@@ -21,7 +20,7 @@ export function LocaleSelector({ children }: { children: ReactNode }) {
     void dispatch(chooseStartupLocale(fixedLocale));
   }, [dispatch, fixedLocale]);
 
-  const locale = localeInForce(lang, fixedLocale);
+  const locale = useLocaleInForce();
   useEffect(() => setDocumentLanguage(locale), [locale]);
 
   // Set while rendering, so that every text below is looked up in the chosen language; a fixed

@@ -84,6 +84,17 @@ describe('Translator', () => {
     expect(translator.tr('settings')).toBe('Settings');
   });
 
+  it('gives a bound lookup that keeps its own locale while the current one moves', () => {
+    const translator = translatorIn('en', productName);
+    const inGerman = translator.boundTo('de');
+    translator.setLocale('ru');
+    expect(inGerman('settings')).toBe('Einstellungen');
+    expect(inGerman('rating.enjoying', { app: 'Quimbrel' })).toBe('Gefällt Ihnen Quimbrel?');
+    expect(inGerman('languages.tr')).toBe('Türkçe');
+    expect(translator.tr('settings')).toBe('Настройки');
+    expect(translator.locale).toBe('ru');
+  });
+
   it('leaves %{app} as written when the build has no product name', () => {
     expect(translatorIn('en', undefined).tr('rating.enjoying')).toBe('Enjoying %{app}?');
   });

@@ -23,10 +23,16 @@ export interface TranslatorOptions {
   productName: string | undefined;
 }
 
+/** Looks a key up and fills its "%{name}" placeholders. */
+export type TrFunction = (key: TranslationKey, params?: TranslationParams) => string;
+
 export interface TranslatorApi {
   readonly locale: LocaleCode;
   setLocale(locale: LocaleCode): void;
-  tr(key: TranslationKey, params?: TranslationParams): string;
+  /** In the current locale. */
+  tr: TrFunction;
+  /** A `tr` that always looks up in `locale`, whatever the current locale becomes. */
+  boundTo(locale: LocaleCode): TrFunction;
 }
 
 type Table = TranslationTables[LocaleCode];
@@ -65,6 +71,15 @@ export function createTranslator({ tables, productName }: TranslatorOptions): Tr
   const defaults: Readonly<Record<string, string>> =
     productName === undefined ? {} : { app: productName };
 
+  const translate = (locale: LocaleCode, key: string, params?: TranslationParams): string => {
+    const text = lookUp(tables[locale], key) ?? lookUp(tables.en, key) ?? guessFromKey(key);
+    const values: Readonly<Record<string, string | number>> = { ...defaults, ...params };
+    // A value nobody supplied leaves its placeholder as written.
+    return text.replace(PLACEHOLDER, (placeholder, name: string) =>
+      Object.hasOwn(values, name) ? String(values[name]) : placeholder,
+    );
+  };
+
   return {
     get locale() {
       return current;
@@ -73,12 +88,10 @@ export function createTranslator({ tables, productName }: TranslatorOptions): Tr
       current = locale;
     },
     tr(key, params) {
-      const text = lookUp(tables[current], key) ?? lookUp(tables.en, key) ?? guessFromKey(key);
-      const values: Readonly<Record<string, string | number>> = { ...defaults, ...params };
-      // A value nobody supplied leaves its placeholder as written.
-      return text.replace(PLACEHOLDER, (placeholder, name: string) =>
-        Object.hasOwn(values, name) ? String(values[name]) : placeholder,
-      );
+      return translate(current, key, params);
+    },
+    boundTo(locale) {
+      return (key, params) => translate(locale, key, params);
     },
   };
 }

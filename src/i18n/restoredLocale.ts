@@ -1,11 +1,7 @@
 import type { AppStore } from '../store/createAppStore';
+import { localeInForce } from './localeInForce';
 import type { LocaleCode } from './locales';
 import { Translator, type TranslatorApi } from './Translator';
-
-/** The locale Translator speaks: the brand's fixed one, otherwise the tree's. */
-export function localeInForce(lang: LocaleCode, fixedLocale: LocaleCode | undefined): LocaleCode {
-  return fixedLocale ?? lang;
-}
 
 /**
  * Puts the restored locale on Translator the moment the saved copy is back, before the chain

@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logout } from '../account/accountActions';
-import { Translator, type TranslationKey } from '../i18n/Translator';
-import { useInterfaceLanguage } from '../i18n/useInterfaceLanguage';
+import type { TranslationKey } from '../i18n/Translator';
+import { useTranslator } from '../i18n/useTranslator';
 import { useServices } from '../store/servicesContext';
 import type { AppDispatch, RootState } from '../store/types';
 import { H2 } from '../ui/components';
@@ -37,7 +37,7 @@ const LOG_OUT_ICON: ImageSourcePropType = require('../../assets/images/menu/log-
 
 /** The panel of the side drawer: the brand's logo, then the menu items. */
 export function SideMenu() {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   const topRoute = useSelector((state: RootState) => state.nav.routes[state.nav.index]?.routeName);
   const loggedIn = useSelector((state: RootState) => Boolean(state.user.token));
   const store = useStore<RootState>();
@@ -65,12 +65,7 @@ export function SideMenu() {
   };
 
   return (
-    <View
-      style={styles.panel}
-      role="navigation"
-      aria-label={Translator.tr('a11y.menu')}
-      testID="side-menu"
-    >
+    <View style={styles.panel} role="navigation" aria-label={tr('a11y.menu')} testID="side-menu">
       <View style={styles.logoBand}>
         <Image
           source={images.logo.source}
@@ -84,7 +79,7 @@ export function SideMenu() {
           <MenuItem
             key={item.route}
             icon={item.icon}
-            title={Translator.tr(item.title)}
+            title={tr(item.title)}
             active={item.route === topRoute}
             onPress={() => open(item.route)}
           />
@@ -93,16 +88,16 @@ export function SideMenu() {
       {loggedIn && (
         <MenuItem
           icon={LOG_OUT_ICON}
-          title={Translator.tr('logOut')}
+          title={tr('logOut')}
           onPress={() => setConfirmingLogOut(true)}
         />
       )}
       <ConfirmDialog
         visible={confirmingLogOut}
-        title={Translator.tr('logOut')}
-        message={Translator.tr('logOutConfirm')}
-        confirmText={Translator.tr('yes')}
-        cancelText={Translator.tr('no')}
+        title={tr('logOut')}
+        message={tr('logOutConfirm')}
+        confirmText={tr('yes')}
+        cancelText={tr('no')}
         onConfirm={() => {
           setConfirmingLogOut(false);
           dispatch(logout());

@@ -5,8 +5,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { changeLanguage } from '../../i18n/i18nSlice';
 import type { LocaleCode } from '../../i18n/locales';
-import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import { ConfirmDialog } from '../../navigation/ConfirmDialog';
 import type { RouteName } from '../../navigation/navSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -55,6 +55,7 @@ function useUserRefresh(): boolean {
 
 function AccountView() {
   const lang = useInterfaceLanguage();
+  const { tr } = useTranslator();
   const user = useSelector((state: RootState) => state.user);
   const { colors, fixedLocale, iconSize } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
@@ -77,7 +78,7 @@ function AccountView() {
         return (
           <AccountListRow
             key={row}
-            primary={Translator.tr('loginScreen.logIn')}
+            primary={tr('loginScreen.logIn')}
             right={OPEN_ICON}
             onPress={() => open('Login')}
             onLongPress={() => open('Register')}
@@ -88,8 +89,8 @@ function AccountView() {
         return (
           <AccountListRow
             key={row}
-            primary={Translator.tr('signUp')}
-            secondary={Translator.tr('account.completeRegistration')}
+            primary={tr('signUp')}
+            secondary={tr('account.completeRegistration')}
             onPress={() => open('Register')}
             testID="registerRow"
           />
@@ -106,7 +107,7 @@ function AccountView() {
               />
             }
             onRightPress={() => setDialog({ kind: 'logOutConfirmation' })}
-            rightLabel={Translator.tr('logOut')}
+            rightLabel={tr('logOut')}
             rightTestID="logoutRow"
             testID="emailRow"
           />
@@ -115,7 +116,7 @@ function AccountView() {
         return (
           <AccountListRow
             key={row}
-            primary={Translator.tr('account.changePassword')}
+            primary={tr('account.changePassword')}
             onPress={() => {
               Analytics.logEvent('Click Change Password');
               setDialog({ kind: 'changePassword' });
@@ -127,8 +128,8 @@ function AccountView() {
         return (
           <AccountListRow
             key={row}
-            primary={Translator.tr('account.changeLanguage')}
-            secondary={languageTitle(lang)}
+            primary={tr('account.changeLanguage')}
+            secondary={languageTitle(lang, tr)}
             onPress={() => {
               Analytics.logEvent('Click Change Language');
               setDialog({ kind: 'language' });
@@ -140,10 +141,10 @@ function AccountView() {
   };
 
   return (
-    <ScreenLayout title={Translator.tr('account.profile')} testID="accountScreen">
+    <ScreenLayout title={tr('account.profile')} testID="accountScreen">
       {loading ? (
         <ActivityIndicator
-          aria-label={Translator.tr('a11y.loading')}
+          aria-label={tr('a11y.loading')}
           size="large"
           color={colors.defaultText}
           style={styles.spinner}
@@ -151,7 +152,7 @@ function AccountView() {
         />
       ) : (
         <View style={styles.content}>
-          {hasAccountHeading(shown) && <H1 bold>{Translator.tr('account.account')}</H1>}
+          {hasAccountHeading(shown) && <H1 bold>{tr('account.account')}</H1>}
           {accountRows(shown, { languageChangeable: fixedLocale === undefined }).map(renderRow)}
         </View>
       )}
@@ -164,7 +165,7 @@ function AccountView() {
         onChanged={() =>
           setDialog({
             kind: 'successToast',
-            message: Translator.tr('account.passwordChangedSuccessfully'),
+            message: tr('account.passwordChangedSuccessfully'),
           })
         }
       />
@@ -175,10 +176,10 @@ function AccountView() {
       />
       <ConfirmDialog
         visible={dialog.kind === 'logOutConfirmation'}
-        title={Translator.tr('logOut')}
-        message={Translator.tr('logOutConfirm')}
-        confirmText={Translator.tr('yes')}
-        cancelText={Translator.tr('no')}
+        title={tr('logOut')}
+        message={tr('logOutConfirm')}
+        confirmText={tr('yes')}
+        cancelText={tr('no')}
         onConfirm={() => {
           close();
           dispatch(logout());

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import type { AppDispatch } from '../../store/types';
 import { BottomSheet, LabeledInput, passwordEntry, PrimaryButton } from '../../ui/components';
 import { savePassword } from './savePassword';
@@ -17,7 +16,7 @@ export interface ChangePasswordSheetProps {
 const EMPTY_FORM = { password: '', password_confirmation: '' };
 
 export function ChangePasswordSheet({ visible, onClose, onChanged }: ChangePasswordSheetProps) {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   const dispatch = useDispatch<AppDispatch>();
   const [fields, setFields] = useState(EMPTY_FORM);
   const [passwordMessage, setPasswordMessage] = useState<string>();
@@ -44,7 +43,7 @@ export function ChangePasswordSheet({ visible, onClose, onChanged }: ChangePassw
         setPasswordMessage(saved.passwordMessage);
         return;
       case 'unanswered':
-        setPasswordMessage(Translator.tr('noConnection'));
+        setPasswordMessage(tr('noConnection'));
         return;
     }
   };
@@ -53,11 +52,11 @@ export function ChangePasswordSheet({ visible, onClose, onChanged }: ChangePassw
     <BottomSheet
       visible={visible}
       onClose={close}
-      title={Translator.tr('account.changePassword')}
+      title={tr('account.changePassword')}
       testID="changePasswordSheet"
     >
       <LabeledInput
-        label={Translator.tr('password')}
+        label={tr('password')}
         error={passwordMessage}
         value={fields.password}
         onChangeText={(password) => setFields((typed) => ({ ...typed, password }))}
@@ -65,7 +64,7 @@ export function ChangePasswordSheet({ visible, onClose, onChanged }: ChangePassw
         testID="newPassword"
       />
       <LabeledInput
-        label={Translator.tr('passwordConfirmation')}
+        label={tr('passwordConfirmation')}
         value={fields.password_confirmation}
         onChangeText={(password_confirmation) =>
           setFields((typed) => ({ ...typed, password_confirmation }))
@@ -74,7 +73,7 @@ export function ChangePasswordSheet({ visible, onClose, onChanged }: ChangePassw
         testID="newPasswordConfirmation"
       />
       <PrimaryButton
-        text={Translator.tr('save')}
+        text={tr('save')}
         isLoading={saving}
         disabled={saving}
         onPress={() => void save()}

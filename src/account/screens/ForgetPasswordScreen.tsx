@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import { selectIsOnline } from '../../navigation/menuSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
@@ -20,7 +19,7 @@ import { FormToast, useFormToast } from './FormToast';
 import { submitRecovery } from './signInFlows';
 
 function ForgetPassword(_props: ScreenProps) {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   const online = useSelector(selectIsOnline);
   const dispatch = useDispatch<AppDispatch>();
   const [email, setEmail] = useState('');
@@ -33,7 +32,7 @@ function ForgetPassword(_props: ScreenProps) {
   const submit = async () => {
     if (!online || loading) return;
     if (!isRecoverableEmail(email)) {
-      setMessages({ email: [Translator.tr('errors.invalidEmail')] });
+      setMessages({ email: [tr('errors.invalidEmail')] });
       return;
     }
     setMessages({});
@@ -57,13 +56,13 @@ function ForgetPassword(_props: ScreenProps) {
 
   return (
     <ScreenLayout
-      title={Translator.tr('forgotPasswordScreen.recoverAccount')}
+      title={tr('forgotPasswordScreen.recoverAccount')}
       burger={false}
       testID="forgetPasswordScreen"
     >
       <FormScroll>
         <LabeledInput
-          label={Translator.tr('email')}
+          label={tr('email')}
           value={email}
           onChangeText={setEmail}
           error={messages.email?.[0]}
@@ -74,7 +73,7 @@ function ForgetPassword(_props: ScreenProps) {
           testID="forgetEmail"
         />
         <PrimaryButton
-          text={Translator.tr('forgotPasswordScreen.sendPassword')}
+          text={tr('forgotPasswordScreen.sendPassword')}
           onPress={() => void submit()}
           isLoading={loading}
           disabled={!online}

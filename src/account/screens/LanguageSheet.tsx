@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { availableLocales, type LocaleCode } from '../../i18n/locales';
-import { Translator } from '../../i18n/Translator';
+import type { TrFunction } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import { BottomSheet, H2 } from '../../ui/components';
 import { heightPercentageToDP, isTablet } from '../../ui/layout';
 import { hs, ws } from '../../ui/scaling';
@@ -15,23 +16,24 @@ export interface LanguageSheetProps {
 }
 
 /** The title of a language in the interface language, such as "English". */
-export const languageTitle = (code: LocaleCode) => Translator.tr(`languages.${code}`);
+export const languageTitle = (code: LocaleCode, tr: TrFunction) => tr(`languages.${code}`);
 
 export function LanguageSheet({ visible, onClose, onChoose }: LanguageSheetProps) {
   const current = useInterfaceLanguage();
+  const { tr } = useTranslator();
   return (
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title={Translator.tr('account.chooseLanguage')}
+      title={tr('account.chooseLanguage')}
       maxHeight={heightPercentageToDP(isTablet ? 50 : 80)}
       testID="languageSheet"
     >
-      <View role="radiogroup" aria-label={Translator.tr('account.chooseLanguage')}>
+      <View role="radiogroup" aria-label={tr('account.chooseLanguage')}>
         {availableLocales.map((code) => (
           <LanguageOption
             key={code}
-            title={languageTitle(code)}
+            title={languageTitle(code, tr)}
             chosen={code === current}
             onPress={() => onChoose(code)}
             testID={`language-${code}`}

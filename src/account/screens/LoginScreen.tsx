@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import { selectIsOnline } from '../../navigation/menuSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
@@ -26,7 +25,7 @@ import { submitLogin } from './signInFlows';
 const LOGIN_TOAST_MS = 5000;
 
 function Login(_props: ScreenProps) {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   const online = useSelector(selectIsOnline);
   const dispatch = useDispatch<AppDispatch>();
   const [identity, setIdentity] = useState('');
@@ -59,14 +58,10 @@ function Login(_props: ScreenProps) {
   };
 
   return (
-    <ScreenLayout
-      title={Translator.tr('loginScreen.authorization')}
-      burger={false}
-      testID="loginScreen"
-    >
+    <ScreenLayout title={tr('loginScreen.authorization')} burger={false} testID="loginScreen">
       <FormScroll>
         <LabeledInput
-          label={Translator.tr('email')}
+          label={tr('email')}
           value={identity}
           onChangeText={setIdentity}
           error={messages.identity?.[0]}
@@ -77,7 +72,7 @@ function Login(_props: ScreenProps) {
           testID="loginIdentity"
         />
         <LabeledInput
-          label={Translator.tr('password')}
+          label={tr('password')}
           inputRef={passwordField}
           value={password}
           onChangeText={setPassword}
@@ -88,12 +83,12 @@ function Login(_props: ScreenProps) {
           testID="loginPassword"
         />
         <TextButton
-          text={Translator.tr('loginScreen.forgotPassword')}
+          text={tr('loginScreen.forgotPassword')}
           onPress={() => dispatch(CommonActions.navigate('ForgetPassword'))}
           testID="loginForgotPassword"
         />
         <PrimaryButton
-          text={Translator.tr('loginScreen.logIn')}
+          text={tr('loginScreen.logIn')}
           onPress={() => void submit()}
           isLoading={loading}
           disabled={!online}

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import { selectIsOnline } from '../../navigation/menuSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
@@ -25,7 +24,7 @@ import { FormToast, useFormToast } from './FormToast';
 import { skipRegistration, submitRegistration } from './signInFlows';
 
 function Register(_props: ScreenProps) {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   const online = useSelector(selectIsOnline);
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -47,7 +46,7 @@ function Register(_props: ScreenProps) {
     const fields = { email, password, passwordConfirmation };
     const problem = registrationProblem(fields);
     if (problem) {
-      setMessages((shown) => withMessage(shown, problem.field, Translator.tr(problem.text)));
+      setMessages((shown) => withMessage(shown, problem.field, tr(problem.text)));
       return;
     }
     setLoading(true);
@@ -68,18 +67,13 @@ function Register(_props: ScreenProps) {
   };
 
   return (
-    <ScreenLayout
-      title={Translator.tr('registration')}
-      burger={false}
-      back={loggedIn}
-      testID="registerScreen"
-    >
+    <ScreenLayout title={tr('registration')} burger={false} back={loggedIn} testID="registerScreen">
       <FormScroll>
         <H3 align="center" style={styles.intro}>
-          {Translator.tr('registerScreen.pleaseComplete')}
+          {tr('registerScreen.pleaseComplete')}
         </H3>
         <LabeledInput
-          label={Translator.tr('email')}
+          label={tr('email')}
           value={email}
           onChangeText={(typed) => setEmail(typed.toLowerCase())}
           error={messages.email?.[0]}
@@ -91,7 +85,7 @@ function Register(_props: ScreenProps) {
           testID="registerEmail"
         />
         <LabeledInput
-          label={Translator.tr('password')}
+          label={tr('password')}
           inputRef={passwordField}
           value={password}
           onChangeText={setPassword}
@@ -103,7 +97,7 @@ function Register(_props: ScreenProps) {
           testID="registerPassword"
         />
         <LabeledInput
-          label={Translator.tr('registerScreen.confirmPassword')}
+          label={tr('registerScreen.confirmPassword')}
           inputRef={confirmationField}
           value={passwordConfirmation}
           onChangeText={setPasswordConfirmation}
@@ -114,7 +108,7 @@ function Register(_props: ScreenProps) {
           testID="registerPasswordConfirmation"
         />
         <PrimaryButton
-          text={Translator.tr('signUp')}
+          text={tr('signUp')}
           onPress={() => void submit()}
           isLoading={loading}
           disabled={!online}
@@ -122,7 +116,7 @@ function Register(_props: ScreenProps) {
         />
         {loggedIn && (
           <TextButton
-            text={Translator.tr('registerScreen.skip')}
+            text={tr('registerScreen.skip')}
             onPress={() => dispatch(skipRegistration())}
             style={styles.skip}
             testID="registerSkip"

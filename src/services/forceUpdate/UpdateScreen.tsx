@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import type { MobileOs } from '../../platform/os';
 import { H2, PrimaryButton, ScreenLayout } from '../../ui/components';
 import { hs, ws } from '../../ui/scaling';
@@ -14,13 +13,13 @@ export interface UpdateScreenProps {
 
 /** Takes the place of the whole interface; there is no way past it but the store. */
 export function UpdateScreen({ os, onGoToStore }: UpdateScreenProps) {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   return (
     <ScreenLayout withNavBar={false} testID="force-update-screen">
       <View style={styles.centre}>
-        <H2 style={styles.heading}>{Translator.tr('forceUpdate.updateYourApp')}</H2>
+        <H2 style={styles.heading}>{tr('forceUpdate.updateYourApp')}</H2>
         <PrimaryButton
-          text={Translator.tr('forceUpdate.goToStore').replace(':store', storeName(os))}
+          text={tr('forceUpdate.goToStore').replace(':store', storeName(os))}
           onPress={onGoToStore}
           testID="force-update-store"
         />

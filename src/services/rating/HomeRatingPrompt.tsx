@@ -1,5 +1,4 @@
-import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import { isAndroid } from '../../ui/platform';
 import { RatingDialog } from './RatingDialog';
 
@@ -8,16 +7,16 @@ const THUMBS_UP = '\u{1F44D}';
 
 /** The rating prompt as the Home screen shows it. */
 export function HomeRatingPrompt({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   return (
     <RatingDialog
       visible={visible}
-      title={Translator.tr('rating.enjoying')}
+      title={tr('rating.enjoying')}
       subtitle=""
-      dismissLabel={isAndroid ? Translator.tr('no') : THUMBS_DOWN}
-      submitLabel={isAndroid ? Translator.tr('yes') : THUMBS_UP}
-      dismissName={Translator.tr('no')}
-      submitName={Translator.tr('yes')}
+      dismissLabel={isAndroid ? tr('no') : THUMBS_DOWN}
+      submitLabel={isAndroid ? tr('yes') : THUMBS_UP}
+      dismissName={tr('no')}
+      submitName={tr('yes')}
       type="Home"
       onClose={onClose}
     />

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import type { ScreenProps } from '../../navigation/screenProps';
 import {
   ContentSpinner,
@@ -56,7 +56,7 @@ function FaqList({ items }: { items: FaqItem[] }) {
 }
 
 export function ReferenceView({ loadFaq }: { loadFaq: FaqLoader }) {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   const answers = useAnswers(loadFaq);
 
   useEffect(() => {
@@ -64,7 +64,7 @@ export function ReferenceView({ loadFaq }: { loadFaq: FaqLoader }) {
   }, []);
 
   return (
-    <ScreenLayout title={Translator.tr('reference')} testID="referenceScreen">
+    <ScreenLayout title={tr('reference')} testID="referenceScreen">
       {answers ? <FaqList items={answers} /> : <ContentSpinner testID="faqLoading" />}
     </ScreenLayout>
   );

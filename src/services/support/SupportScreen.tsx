@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import { selectIsOnline } from '../../navigation/menuSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { currentOs } from '../../platform/os';
@@ -28,6 +28,7 @@ const selectUser = (state: RootState) => state.user;
 
 function Support(_props: ScreenProps) {
   const lang = useInterfaceLanguage();
+  const { tr } = useTranslator();
   const user = useSelector(selectUser);
   const online = useSelector(selectIsOnline);
   const { api } = useServices();
@@ -61,10 +62,10 @@ function Support(_props: ScreenProps) {
   };
 
   return (
-    <ScreenLayout title={Translator.tr('support')} testID="supportScreen">
+    <ScreenLayout title={tr('support')} testID="supportScreen">
       <FormScroll>
         <LabeledInput
-          label={Translator.tr('email')}
+          label={tr('email')}
           value={email}
           onChangeText={setEmail}
           error={errors.email?.[0]}
@@ -72,7 +73,7 @@ function Support(_props: ScreenProps) {
           testID="supportEmail"
         />
         <LabeledInput
-          label={Translator.tr('message')}
+          label={tr('message')}
           value={message}
           onChangeText={setMessage}
           error={errors.message?.[0]}
@@ -80,7 +81,7 @@ function Support(_props: ScreenProps) {
           testID="supportMessage"
         />
         <PrimaryButton
-          text={Translator.tr('send')}
+          text={tr('send')}
           onPress={() => void send()}
           isLoading={loading}
           disabled={loading || !online}
@@ -89,14 +90,14 @@ function Support(_props: ScreenProps) {
       </FormScroll>
       {notice === 'sent' && (
         <PositiveToast
-          text={Translator.tr('messageSentSuccessfully')}
+          text={tr('messageSentSuccessfully')}
           onDisappear={() => setNotice(null)}
           testID="supportSent"
         />
       )}
       {notice === 'unreachable' && (
         <NegativeToast
-          text={Translator.tr('noConnection')}
+          text={tr('noConnection')}
           onDisappear={() => setNotice(null)}
           testID="supportUnreachable"
         />

@@ -1,16 +1,17 @@
 import { useSelector } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
+import { useTranslator } from '../../i18n/useTranslator';
 import { selectIsOnline } from '../../navigation/menuSlice';
 import { NegativeToast } from './Toast';
 
 /** Stays under the top bar for as long as the internet is unreachable. */
 export function NoConnectionBanner() {
+  const { tr } = useTranslator();
   const isConnected = useSelector(selectIsOnline);
   if (isConnected) return null;
   return (
     <NegativeToast
-      text={Translator.tr('noConnection')}
+      text={tr('noConnection')}
       fixed={false}
       animated={false}
       testID="noConnectionBanner"

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/routers';
 import type { ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
+import { useTranslator } from '../../i18n/useTranslator';
 
 import { toggle } from '../../navigation/menuSlice';
 import type { AppDispatch, RootState } from '../../store/types';
@@ -38,6 +38,7 @@ export function ScreenHeader({
   navButton,
   notification,
 }: ScreenHeaderProps) {
+  const { tr } = useTranslator();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
 
@@ -51,12 +52,12 @@ export function ScreenHeader({
         MENU_ICON,
         openOrCloseMenu,
         {
-          label: Translator.tr(menuOpen ? 'a11y.closeMenu' : 'a11y.openMenu'),
+          label: tr(menuOpen ? 'a11y.closeMenu' : 'a11y.openMenu'),
           expanded: menuOpen,
         },
       ]
     : back
-      ? [BACK_ICON, goBack, { label: Translator.tr('a11y.back') }]
+      ? [BACK_ICON, goBack, { label: tr('a11y.back') }]
       : [undefined, undefined, undefined];
 
   return (

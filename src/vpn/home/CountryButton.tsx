@@ -2,8 +2,7 @@ import { CommonActions } from '@react-navigation/routers';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import type { AppDispatch } from '../../store/types';
 import { H2, NormalText } from '../../ui/components';
 import { hs, moderateScale, ws } from '../../ui/scaling';
@@ -13,11 +12,11 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 
 /** The selected location under "Choose a server:"; a press opens the server selection. */
 export function CountryButton({ country }: { country: ServerEntry }) {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   const dispatch = useDispatch<AppDispatch>();
   const { colors, iconSize } = useTheme();
-  const chooseServer = Translator.tr('countries.chooseServer');
-  const name = Translator.tr(`countries.${country.title}`);
+  const chooseServer = tr('countries.chooseServer');
+  const name = tr(`countries.${country.title}`);
   return (
     <View style={styles.block}>
       <NormalText color="secondaryText" align="center">

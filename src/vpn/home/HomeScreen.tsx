@@ -2,8 +2,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import { PrivacyConsentModal } from '../../services/consent';
@@ -22,7 +21,7 @@ export const HOME_WARNING_MS = 6000;
 
 /** The connection status, the VPN button and the selected location, with their dialogs. */
 function Home() {
-  useInterfaceLanguage();
+  const { tr } = useTranslator();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const country = useSelector((state: RootState) => selectedServerEntry(state.vpn.selectedCountry));
@@ -44,10 +43,10 @@ function Home() {
     return dispatch(signInForConnection());
   };
   const onConnectFail = () => {
-    const place = Translator.tr(`countries.${country.title}`);
-    send({ type: 'warned', message: Translator.tr('countryError').replace(':country', place) });
+    const place = tr(`countries.${country.title}`);
+    send({ type: 'warned', message: tr('countryError').replace(':country', place) });
   };
-  const onConnectNotAllowed = () => send({ type: 'warned', message: Translator.tr('pressAllow') });
+  const onConnectNotAllowed = () => send({ type: 'warned', message: tr('pressAllow') });
   const closeConsent = useCallback(() => send({ type: 'consentClosed' }), []);
 
   return (

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Translator } from '../../i18n/Translator';
+import type { TrFunction } from '../../i18n/Translator';
+import { useTranslator } from '../../i18n/useTranslator';
 import { H1 } from '../../ui/components';
 import { hs, ws } from '../../ui/scaling';
 import { latencyLevel } from './latencyLevel';
@@ -14,18 +15,22 @@ export interface ServerRowProps {
 }
 
 /** The row as a screen reader names it: the location, then the latency where one is shown. */
-export function serverRowLabel(row: Pick<ServerRowData, 'name' | 'latency'>): string {
+export function serverRowLabel(
+  row: Pick<ServerRowData, 'name' | 'latency'>,
+  tr: TrFunction,
+): string {
   if (!latencyLevel(row.latency)) return row.name;
-  return `${row.name}, ${Translator.tr('a11y.latency').replace(':ms', String(row.latency))}`;
+  return `${row.name}, ${tr('a11y.latency').replace(':ms', String(row.latency))}`;
 }
 
 /** One choice of the list; the selected location is the checked one. */
 export function ServerRow({ row, selected, onPress }: ServerRowProps) {
+  const { tr } = useTranslator();
   return (
     <Pressable
       role="radio"
       aria-checked={selected}
-      aria-label={serverRowLabel(row)}
+      aria-label={serverRowLabel(row, tr)}
       testID={`serverRow-${row.title}`}
       onPress={() => onPress(row.title)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { Translator, type TrFunction } from '../../i18n/Translator';
+import { useTranslator } from '../../i18n/useTranslator';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import type { AppDispatch, RootState } from '../../store/types';
@@ -19,25 +19,26 @@ import { ServerRow } from './ServerRow';
 import { buildServerRows } from './serverRows';
 import { SwitchCountryConfirmation } from './SwitchCountryConfirmation';
 
-/** Rebuilt at every render, so the names follow the language the caller has just set. */
-function useServerRows() {
+/** Rebuilt at every render, so the names follow the tree's latencies and the given `tr`. */
+function useServerRows(tr: TrFunction) {
   const ping = useSelector((state: RootState) => state.vpn.ping);
   const isPingEnabled = useSelector((state: RootState) => state.remoteConfig.isPingEnabled);
   return buildServerRows({
     countries: COUNTRIES,
-    nameOf: (title) => Translator.tr(`countries.${title}`),
+    nameOf: (title) => tr(`countries.${title}`),
     ping,
     isPingEnabled,
   });
 }
 
 function ServerSelection() {
-  Translator.setLocale(useInterfaceLanguage());
+  const { tr, locale } = useTranslator();
+  Translator.setLocale(locale);
   const dispatch = useDispatch<AppDispatch>();
   const { scrollBarStyle } = useTheme();
   const status = useSelector((state: RootState) => state.vpn.status);
   const selectedCountry = useSelector((state: RootState) => state.vpn.selectedCountry);
-  const rows = useServerRows();
+  const rows = useServerRows(tr);
   const [pressedCountry, setPressedCountry] = useState<string | undefined>(undefined);
 
   useEffect(() => Analytics.logEvent('Show Switch Country Screen'), []);
@@ -64,7 +65,7 @@ function ServerSelection() {
     if (title !== undefined) switchTo(title);
   };
 
-  const title = Translator.tr('countries.chooseServer');
+  const title = tr('countries.chooseServer');
   return (
     <ScreenLayout title={title} burger={false} withBg testID="serverSelection">
       <SwitchCountryConfirmation

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Translator } from '../../i18n/Translator';
-import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
+import { useTranslator } from '../../i18n/useTranslator';
 import { BottomSheet, H2, PrimaryButton, SecondaryButton } from '../../ui/components';
 import { hs, ws } from '../../ui/scaling';
 
@@ -17,24 +17,25 @@ export function SwitchCountryConfirmation({
   onYes,
   onNo,
 }: SwitchCountryConfirmationProps) {
-  Translator.setLocale(useInterfaceLanguage());
+  const { tr, locale } = useTranslator();
+  Translator.setLocale(locale);
   return (
     <BottomSheet
       visible={visible}
       onClose={onNo}
-      label={Translator.tr('agreeToChangeCountry')}
+      label={tr('agreeToChangeCountry')}
       testID="switchCountryConfirmation"
     >
-      <H2 align="center">{Translator.tr('agreeToChangeCountry')}</H2>
+      <H2 align="center">{tr('agreeToChangeCountry')}</H2>
       <View style={styles.answers}>
         <PrimaryButton
-          text={Translator.tr('yes')}
+          text={tr('yes')}
           onPress={onYes}
           style={styles.answer}
           testID="switchCountryYes"
         />
         <SecondaryButton
-          text={Translator.tr('no')}
+          text={tr('no')}
           onPress={onNo}
           style={styles.answer}
           testID="switchCountryNo"
