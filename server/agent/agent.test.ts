@@ -153,6 +153,21 @@ describe('the agent socket', () => {
       expect((await agent.request('getStatus')).status).toBe('DISCONNECTED');
     });
 
+    it('after ten wrong passwords for the account, refuses the right one as it refuses them', async () => {
+      const attempt = async (fields: ConnectFields) => {
+        await agent.request('connect', fields);
+        await agent.waitForStatus('DISCONNECTED');
+      };
+      for (let guess = 0; guess < 10; guess += 1) {
+        await attempt(connectAs(withCode(install.email), `guess-${guess}`));
+      }
+      await attempt(connectAs(withCode(install.email), install.password));
+      expect(agent.statuses()).toEqual(Array(11).fill(['CONNECTING', 'DISCONNECTED']).flat());
+      // another account on the same device is not held back
+      const other = await installAccount(stack);
+      await connected(connectAs(withCode(other.email), other.password));
+    });
+
     it.each([
       { case: 'as registered', changeTo: undefined, refused: [], current: 'secret-one' },
       {
