@@ -5,6 +5,7 @@ import {
   startLocalStack,
   type LocalStack,
 } from '../server/stack';
+import { parseSessionIdleDays } from '../server/main';
 import { requestLogFromEnv } from '../server/requestLog';
 import { stopOnSignals } from './ownedProcesses';
 import { buildWebApp, webVariantFromEnv } from './webBuild';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
   const vpnEngine = parseVpnEngine(process.env.VPN_ENGINE);
   const attemptTimeoutMs = parseAttemptTimeout(process.env.VPN_ATTEMPT_MS);
+  const idleDays = parseSessionIdleDays(process.env.SESSION_IDLE_DAYS);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
   }
@@ -39,6 +41,7 @@ async function main(): Promise<void> {
     vpnEngine,
     logRequests: requestLogFromEnv(process.env),
     tunnelFaults: attemptTimeoutMs === undefined ? {} : { attemptTimeoutMs },
+    accountLimits: idleDays === undefined ? {} : { sessionIdleMs: idleDays * 24 * 60 * 60_000 },
   });
   const stack = await starting;
   const leftovers = leftoversNotice(stack);

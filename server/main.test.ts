@@ -17,6 +17,13 @@ describe('parseStackArgs', () => {
     ],
     [[], { VPN_ATTEMPT_MS: '' }, { port: 8080 }],
     [[], { VPN_ATTEMPT_MS: '5000' }, { port: 8080, tunnelFaults: { attemptTimeoutMs: 5000 } }],
+    [[], { SESSION_IDLE_DAYS: '' }, { port: 8080 }],
+    [[], { SESSION_IDLE_DAYS: '1' }, { port: 8080, accountLimits: { sessionIdleMs: 86_400_000 } }],
+    [
+      [],
+      { SESSION_IDLE_DAYS: '90' },
+      { port: 8080, accountLimits: { sessionIdleMs: 90 * 86_400_000 } },
+    ],
   ])('%p with %p gives %p', (args, env, expected) => {
     expect(parseStackArgs(args, env)).toEqual({
       databaseFile: undefined,
@@ -34,6 +41,10 @@ describe('parseStackArgs', () => {
 
   it.each(['20s', '999', '-5000', '1e4'])('refuses the attempt time-out %p', (text) => {
     expect(() => parseStackArgs([], { VPN_ATTEMPT_MS: text })).toThrow(/VPN_ATTEMPT_MS/);
+  });
+
+  it.each(['0', '3651', '1.5', '-3', '30d', ' 30'])('refuses the session idle time %p', (text) => {
+    expect(() => parseStackArgs([], { SESSION_IDLE_DAYS: text })).toThrow(/SESSION_IDLE_DAYS/);
   });
 });
 

@@ -9,6 +9,18 @@ import {
   type LocalStackOptions,
 } from './stack';
 
+const DAY_MS = 24 * 60 * 60_000;
+
+/** Whole days from 1 to 3650; nothing (or an empty text) leaves the default of 30. */
+export function parseSessionIdleDays(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const days = Number(text);
+  if (!/^\d+$/.test(text) || days < 1 || days > 3650) {
+    throw new Error(`SESSION_IDLE_DAYS must be a number of days from 1 to 3650, not "${text}".`);
+  }
+  return days;
+}
+
 const usage =
   'Usage: tsx server/main.ts [--port N] [--db FILE] [--web DIR] [--engine simulated|openvpn]';
 
@@ -32,6 +44,7 @@ export function parseStackArgs(
   }
   const vpnEngine = parseVpnEngine(values.engine ?? env.VPN_ENGINE);
   const attemptTimeoutMs = parseAttemptTimeout(env.VPN_ATTEMPT_MS);
+  const idleDays = parseSessionIdleDays(env.SESSION_IDLE_DAYS);
   return {
     port,
     databaseFile: values.db,
@@ -39,6 +52,7 @@ export function parseStackArgs(
     vpnEngine,
     logRequests: requestLogFromEnv(env),
     ...(attemptTimeoutMs === undefined ? {} : { tunnelFaults: { attemptTimeoutMs } }),
+    ...(idleDays === undefined ? {} : { accountLimits: { sessionIdleMs: idleDays * DAY_MS } }),
   };
 }
 

@@ -14,7 +14,7 @@ import { REALISTIC_TIMINGS, simulatedEngine, type SimulatedTimings } from './age
 import { DEFAULT_FAULT_SETTINGS, type FaultSettings } from './agent/tunnelSupervisor';
 import { vpnAuthenticator } from './agent/vpnCredentials';
 import { VpnDevice } from './agent/vpnDevice';
-import { AccountStore } from './backend/accounts';
+import { AccountStore, type AccountLimits } from './backend/accounts';
 import type { AttemptLimits } from './backend/attemptLimiter';
 import { errorAnswer } from './errorAnswer';
 import { HeldAnswers } from './heldAnswers';
@@ -90,6 +90,8 @@ export interface LocalStackOptions {
   vpnEngine?: VpnEngineName;
   /** Failed log-ins and recovery requests allowed per account and per caller. */
   attemptLimits?: AttemptLimits;
+  /** How long sessions and mailed passwords last, and how many sessions an account holds. */
+  accountLimits?: Partial<AccountLimits>;
   /** Told one line per answered request; nothing is logged without it. */
   logRequests?: RequestLog;
 }
@@ -133,7 +135,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const database = databaseLocation(options.databaseFile);
   const db = openDatabase(database.file);
-  const accounts = new AccountStore(db);
+  const accounts = new AccountStore(db, options.accountLimits);
   const outbox = new MailOutbox(db);
   const inbox = new SupportInbox(db);
   const faq = new FaqStore(db);
