@@ -11,7 +11,6 @@ import {
 import { messages } from './fields';
 import { texts } from './operation';
 import { WRONG_CREDENTIALS } from './operations/login';
-import { NO_SUCH_ACCOUNT } from './operations/recoverPassword';
 
 let stack: LocalStack;
 let token: string;
@@ -166,9 +165,9 @@ describe('log-in', () => {
     ['as registered', (email: string) => email],
     ['in other letter case, with blanks around', (email: string) => `  ${email.toUpperCase()} `],
   ])('accepts the e-mail %s and issues a new working token', async (_case, typed) => {
-    const account = await registeredAccount(stack, freshEmail('login'), 'secret1');
+    const account = await registeredAccount(stack, freshEmail('login'), 'secret-one');
     const answer = await call(stack, '/login', {
-      body: loginBody(typed(account.email), 'secret1'),
+      body: loginBody(typed(account.email), 'secret-one'),
     });
     expect(answer).toEqual({ status: 200, body: { data: { token: expect.any(String) } } });
     const newToken = (answer.body as { data: { token: string } }).data.token;
@@ -178,17 +177,17 @@ describe('log-in', () => {
   });
 
   it.each([
-    ['a wrong password', (email: string) => loginBody(email, 'secret2')],
-    ['an unknown e-mail', () => loginBody('nobody@mail.test', 'secret1')],
+    ['a wrong password', (email: string) => loginBody(email, 'secret-two')],
+    ['an unknown e-mail', () => loginBody('nobody@mail.test', 'secret-one')],
   ])('refuses %s with 401 and one global text', async (_case, body) => {
-    const account = await registeredAccount(stack, freshEmail('refused'), 'secret1');
+    const account = await registeredAccount(stack, freshEmail('refused'), 'secret-one');
     const answer = await call(stack, '/login', { body: body(account.email) });
     expect(answer).toEqual({ status: 401, body: { error: { global: WRONG_CREDENTIALS } } });
   });
 
   it('refuses a platform name that belongs to another request', async () => {
     const answer = await call(stack, '/login', {
-      body: { ...loginBody('a@mail.test', 'secret1'), platform: 'android' },
+      body: { ...loginBody('a@mail.test', 'secret-one'), platform: 'android' },
     });
     expect(answer.status).toBe(422);
     expect(answer.body).toEqual({
@@ -200,8 +199,8 @@ describe('log-in', () => {
 describe('registration', () => {
   const registration = (overrides: Record<string, unknown>) => ({
     email: freshEmail('register'),
-    password: 'secret1',
-    password_confirmation: 'secret1',
+    password: 'secret-one',
+    password_confirmation: 'secret-one',
     lang: 'de',
     platform: 'ios',
     ...overrides,
@@ -221,13 +220,18 @@ describe('registration', () => {
     const session = (answer.body as { data: { token: string } }).data.token;
     expect(session).not.toBe(install.token);
 
-    for (const readWith of [install.token, session]) {
-      const user = await call(stack, '/user', { method: 'GET', token: readWith });
-      expect(user.body).toMatchObject({
-        data: { user: { email: email.toLowerCase(), account_type: 'registered' } },
-      });
-    }
-    const login = await call(stack, '/login', { body: loginBody(email, 'secret1') });
+    const user = await call(stack, '/user', { method: 'GET', token: session });
+    expect(user.body).toMatchObject({
+      data: { user: { email: email.toLowerCase(), account_type: 'registered' } },
+    });
+    // the app reads the record with the token it sent: the install token, which now reads
+    // no more than that the account is registered
+    const byInstallToken = await call(stack, '/user', { method: 'GET', token: install.token });
+    expect(byInstallToken).toEqual({
+      status: 200,
+      body: { data: { user: { account_type: 'registered' } } },
+    });
+    const login = await call(stack, '/login', { body: loginBody(email, 'secret-one') });
     expect(login.status).toBe(200);
     const oldLogin = await call(stack, '/login', {
       body: loginBody(install.email, install.password),
@@ -252,13 +256,13 @@ describe('registration', () => {
     ],
     [
       'a short password',
-      { password: 'abc12', password_confirmation: 'abc12' },
+      { password: 'abcd123', password_confirmation: 'abcd123' },
       'password',
-      messages.passwordTooShort,
+      'The password must be at least 8 characters.',
     ],
     [
       'an unequal confirmation',
-      { password_confirmation: 'secret2' },
+      { password_confirmation: 'secret-two' },
       'password',
       messages.passwordsDiffer,
     ],
@@ -268,7 +272,7 @@ describe('registration', () => {
   });
 
   it('refuses an e-mail that another account uses, in any letter case', async () => {
-    const taken = await registeredAccount(stack, freshEmail('taken'), 'secret1');
+    const taken = await registeredAccount(stack, freshEmail('taken'), 'secret-one');
     const answer = await call(stack, '/v2/register', {
       token,
       body: registration({ email: taken.email.toUpperCase() }),
@@ -279,13 +283,17 @@ describe('registration', () => {
 
 describe('password recovery', () => {
   it('mails a new password that logs in, and the old one stops working', async () => {
-    const account = await registeredAccount(stack, freshEmail('forgot'), 'secret1');
+    const account = await registeredAccount(stack, freshEmail('forgot'), 'secret-one');
     const answer = await call(stack, '/recoverPassword/', {
       body: { email: account.email, lang: 'en' },
     });
     expect(answer).toEqual({
       status: 200,
-      body: { data: { message: expect.stringContaining(account.email) } },
+      body: {
+        data: {
+          message: 'If an account uses this e-mail address, we have sent a new password to it.',
+        },
+      },
     });
     const { mails } = (await devApi(stack, '/outbox')) as { mails: { to: string; body: string }[] };
     expect(mails[0].to).toBe(account.email);
@@ -295,48 +303,47 @@ describe('password recovery', () => {
       200,
     );
     expect(
-      (await call(stack, '/login', { body: loginBody(account.email, 'secret1') })).status,
+      (await call(stack, '/login', { body: loginBody(account.email, 'secret-one') })).status,
     ).toBe(401);
   });
 
-  it.each([
-    [
-      'an unknown e-mail',
-      'nobody@mail.test',
-      { global: NO_SUCH_ACCOUNT, email: [messages.unknownEmail] },
-    ],
-    ['an invalid e-mail', 'nobody@', { email: [messages.invalidEmail] }],
-  ])('refuses %s with 422', async (_case, email, errors) => {
-    const answer = await call(stack, '/recoverPassword/', { body: { email, lang: 'en' } });
-    expect(answer).toEqual({ status: 422, body: { errors } });
+  it('refuses an invalid e-mail with 422', async () => {
+    const answer = await call(stack, '/recoverPassword/', {
+      body: { email: 'nobody@', lang: 'en' },
+    });
+    expect(answer).toEqual({ status: 422, body: { errors: { email: [messages.invalidEmail] } } });
   });
 });
 
 describe('password change', () => {
   it('sets the new password for the next log-in', async () => {
-    const account = await registeredAccount(stack, freshEmail('change'), 'secret1');
+    const account = await registeredAccount(stack, freshEmail('change'), 'secret-one');
     const answer = await call(stack, '/changePassword', {
       token: account.token,
-      body: { password: 'better1', password_confirmation: 'better1', lang: 'en' },
+      body: { password: 'better-one', password_confirmation: 'better-one', lang: 'en' },
     });
     expect(answer.status).toBe(200);
     expect(
-      (await call(stack, '/login', { body: loginBody(account.email, 'better1') })).status,
+      (await call(stack, '/login', { body: loginBody(account.email, 'better-one') })).status,
     ).toBe(200);
     expect(
-      (await call(stack, '/login', { body: loginBody(account.email, 'secret1') })).status,
+      (await call(stack, '/login', { body: loginBody(account.email, 'secret-one') })).status,
     ).toBe(401);
   });
 
   it.each([
-    ['too short', { password: 'abc', password_confirmation: 'abc' }, messages.passwordTooShort],
+    [
+      'too short',
+      { password: 'abcd123', password_confirmation: 'abcd123' },
+      'The password must be at least 8 characters.',
+    ],
     [
       'unequal',
-      { password: 'better1', password_confirmation: 'better2' },
+      { password: 'better-one', password_confirmation: 'better-two' },
       messages.passwordsDiffer,
     ],
   ])('refuses a password that is %s under message.password', async (_case, fields, text) => {
-    const account = await registeredAccount(stack, freshEmail('unchanged'), 'secret1');
+    const account = await registeredAccount(stack, freshEmail('unchanged'), 'secret-one');
     const answer = await call(stack, '/changePassword', {
       token: account.token,
       body: { ...fields, lang: 'en' },

@@ -98,8 +98,9 @@ describe('with one stack', () => {
       const b = (answer.body as { data: User & { token: string } }).data;
       expect(b).toMatchObject({ email: emailOfB, account_type: 'registered' });
       expect(b.id).not.toBe(idOfA);
-      // the client reads the record with the token it sent, then keeps the token of the answer
-      expect(await userOf(stack, install.token)).toMatchObject({ id: b.id, email: emailOfB });
+      // the client reads the record with the token it sent, then keeps the token of the answer;
+      // the install token reads no more than that the account is registered
+      expect(await userOf(stack, install.token)).toEqual({ account_type: 'registered' });
       expect(await userOf(stack, b.token)).toMatchObject({ id: b.id, email: emailOfB });
       expect(await userOf(stack, a.session)).toMatchObject({ id: idOfA, email: a.email });
       expect(await loginStatus(stack, a.email, a.password)).toBe(200);
@@ -131,7 +132,7 @@ describe('with one stack', () => {
       for (const ended of [a.session, otherDevice]) {
         expect((await call(stack, '/user', { method: 'GET', token: ended })).status).toBe(401);
       }
-      expect((await userOf(stack, install.token)).email).toBe(a.email);
+      expect(await userOf(stack, install.token)).toEqual({ account_type: 'registered' });
       expect(await loginStatus(stack, a.email, a.password)).toBe(401);
       expect(await loginStatus(stack, a.email, 'alice-better')).toBe(200);
     });
@@ -251,10 +252,14 @@ describe('with one stack', () => {
     ];
     const valid: Record<string, Record<string, string>> = {
       '/v2/install': { appsflyer_device_id: 'af' },
-      '/login': loginBody('someone@mail.test', 'secret1'),
-      '/v2/register': registrationBody('someone@mail.test', 'secret1'),
+      '/login': loginBody('someone@mail.test', 'secret-one'),
+      '/v2/register': registrationBody('someone@mail.test', 'secret-one'),
       '/recoverPassword/': { email: 'someone@mail.test', lang: 'en' },
-      '/changePassword': { password: 'secret1', password_confirmation: 'secret1', lang: 'en' },
+      '/changePassword': {
+        password: 'secret-one',
+        password_confirmation: 'secret-one',
+        lang: 'en',
+      },
       '/sendMessageToZendesk': {
         email: 'someone@mail.test',
         message: 'Hello',

@@ -266,7 +266,8 @@ describe('a registration repeated with one install token', () => {
     expect(answer.status).toBe(200);
     expect(userIn(answer)).toMatchObject({ email: other, account_type: 'registered' });
     expect(userIn(answer).id).not.toBe(userIn(device.first).id);
-    expect(await userOf(device.install.token)).toMatchObject({ email: other });
+    expect(await userOf(userIn(answer).token!)).toMatchObject({ email: other });
+    expect(await userOf(device.install.token)).toEqual({ account_type: 'registered' });
     expect(await loginStatus(device.email, 'jane-secret')).toBe(200);
   });
 });
@@ -327,7 +328,10 @@ describe('two registrations at once with one install token', () => {
       expect(userIn(secondAnswer).id).toBe(userIn(firstAnswer).id);
       expect(await userOf(userIn(secondAnswer).token!)).toMatchObject({ email });
     }
-    expect(await userOf(device.token)).toMatchObject({ email, id: userIn(firstAnswer).id });
+    expect(await userOf(userIn(firstAnswer).token!)).toMatchObject({
+      email,
+      id: userIn(firstAnswer).id,
+    });
     expect(countAccounts('email', secondEmail)).toBe(secondEmail === email ? 1 : 0);
     expect(await loginStatus(email, 'jane-secret')).toBe(200);
   });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { reachesAccount } from '../accounts';
 import { emailField, filledText, oneOf, text } from '../fields';
 import { succeed, type Operation } from '../operation';
 import type { SupportInbox } from '../supportInbox';
@@ -27,8 +28,9 @@ export function supportOperation(inbox: SupportInbox): Operation<typeof supportB
     errorMember: 'message',
     auth: 'bearer',
     body: supportBody,
-    handle({ body, account }) {
-      const id = inbox.receive(account.id, body);
+    handle({ body, session }) {
+      // filed under no account when the token no longer reaches its account's records
+      const id = inbox.receive(reachesAccount(session) ? session.account.id : null, body);
       return succeed({ id, message: 'Thank you, we have received your message.' });
     },
   };
