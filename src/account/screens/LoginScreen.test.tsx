@@ -2,10 +2,12 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { messages } from '../../../server/backend/fields';
 import { WRONG_CREDENTIALS } from '../../../server/backend/operations/login';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { TOAST_SLIDE_OUT_MS } from '../../ui/components/Toast';
 import { LoginScreen } from './LoginScreen';
 import { backendOf, field, renderScreen } from './signInTesting';
 
@@ -24,6 +26,16 @@ async function logIn(identity: string, password: string) {
 }
 
 const ready = () => expect(screen.getByText('Login')).toBeOnTheScreen();
+
+/** Lets the backend answer, turn by turn of the event loop, until the element is drawn. */
+async function untilShown(testID: string) {
+  for (let turn = 0; turn < 100_000; turn += 1) {
+    const shown = screen.queryByTestId(testID);
+    if (shown) return shown;
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  throw new Error(`${testID} was never drawn`);
+}
 
 describe('LoginScreen', () => {
   it('logs in with the e-mail as typed, reports it and returns to Home with the user record', async () => {
@@ -62,6 +74,31 @@ describe('LoginScreen', () => {
     expect(store.getState().user.token).toBeUndefined();
     expect(stackRoutes()).toEqual(['Home', 'Login']);
     expect(attribution.events).toEqual([]);
+  });
+
+  it('keeps the refusal in view for 5,000 ms, then lets it slide away', async () => {
+    const { email } = await backendOf(stack).registeredAccount();
+    await renderLogin();
+    // The clock of the toast is fake from here on; the backend's I/O still runs.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await logIn(email, 'not-the-password');
+      const toast = await untilShown('loginToast-negative');
+      fireEvent(toast, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 40 } },
+      });
+      const lift = () => StyleSheet.flatten(toast.props.style).transform?.[0]?.translateY as number;
+      const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+      wait(4_999);
+      expect(lift()).toBe(0);
+      wait(1 + TOAST_SLIDE_OUT_MS / 2);
+      expect(lift()).toBeLessThan(0);
+      wait(TOAST_SLIDE_OUT_MS / 2);
+      expect(screen.queryByTestId('loginToast-negative')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the server’s field messages under the fields', async () => {

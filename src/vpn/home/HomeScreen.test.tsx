@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/routers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { logout } from '../../account/accountActions';
@@ -19,7 +20,7 @@ import { ThemeProvider } from '../../ui/theme';
 import { selectedServerEntry } from '../catalogue';
 import { controllerFixture, loggedIn } from '../controller/testing/controllerFixture';
 import { firstConnectionEnd, selectCountry, updateVPNStatus } from '../vpnSlice';
-import { HOME_WARNING_MS, HomeScreen } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 let mockOs: MobileOs = 'ios';
 jest.mock('../../platform/os', () => ({
@@ -105,11 +106,19 @@ describe('the warning strip', () => {
     await home.tap();
     expect(screen.queryByTestId('homeWarning')).toBeNull();
     await thenWhat(home);
-    expect(screen.getByTestId('homeWarning')).toHaveTextContent(JAPAN_FAILED);
+    const warning = screen.getByTestId('homeWarning');
+    expect(warning).toHaveTextContent(JAPAN_FAILED);
+    fireEvent(warning, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 40 } },
+    });
+    const lift = () => StyleSheet.flatten(warning.props.style).transform?.[0]?.translateY as number;
 
-    await home.settle(HOME_WARNING_MS - 1);
+    await home.settle(5_999);
+    expect(lift()).toBe(0);
     expect(screen.getByText(JAPAN_FAILED)).toBeVisible();
-    await home.settle(1 + TOAST_SLIDE_OUT_MS);
+    await home.settle(1 + TOAST_SLIDE_OUT_MS / 2);
+    expect(lift()).toBeLessThan(0);
+    await home.settle(TOAST_SLIDE_OUT_MS / 2);
     expect(screen.queryByTestId('homeWarning')).toBeNull();
   });
 
