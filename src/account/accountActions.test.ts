@@ -226,11 +226,16 @@ describe('forgetPassword', () => {
   it('hands the backend’s answer through, with the message to show', async () => {
     const email = await registeredAccount();
     const { api } = await storeOnBackend();
-    await expect(forgetPassword(api, { email, lang: 'en' })).resolves.toEqual({
+    const sent = {
       status: 200,
-      data: { message: expect.stringContaining(email) },
-    });
-    const error = await apiRejection(forgetPassword(api, { email: freshEmail(), lang: 'en' }));
+      data: {
+        message: 'If an account uses this e-mail address, we have sent a new password to it.',
+      },
+    };
+    await expect(forgetPassword(api, { email, lang: 'en' })).resolves.toEqual(sent);
+    // an address no account uses gets the same answer
+    await expect(forgetPassword(api, { email: freshEmail(), lang: 'en' })).resolves.toEqual(sent);
+    const error = await apiRejection(forgetPassword(api, { email: 'nobody@', lang: 'en' }));
     expect(error.response?.status).toBe(422);
   });
 });

@@ -162,7 +162,12 @@ describe('ApiClient results', () => {
     const { email, user } = await registered(api);
 
     const recovery = await api.user.forgetPassword({ email, lang: 'en' });
-    expect(recovery).toEqual({ status: 200, data: { message: expect.stringContaining(email) } });
+    expect(recovery).toEqual({
+      status: 200,
+      data: {
+        message: 'If an account uses this e-mail address, we have sent a new password to it.',
+      },
+    });
 
     await api.user.changePassword(user.token, 'en', {
       password: 'second-password',
@@ -210,9 +215,9 @@ describe('ApiClient failures', () => {
       { errors: { email: [expect.any(String)] } },
     ],
     [
-      'recovery for an unknown e-mail: errors',
-      async (client: ApiClient) => client.user.forgetPassword({ email: freshEmail(), lang: 'en' }),
-      { errors: { global: expect.any(String), email: [expect.any(String)] } },
+      'recovery for an invalid e-mail: errors',
+      async (client: ApiClient) => client.user.forgetPassword({ email: 'nobody@', lang: 'en' }),
+      { errors: { email: [expect.any(String)] } },
     ],
     [
       'a password change that does not match: message',
