@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SPLASH_MAX_MS } from './startFrame';
 import { renderFrame } from './testing/renderFrame';
 
 beforeEach(() => jest.useFakeTimers());
@@ -10,8 +9,9 @@ describe('AppFrame outside Android', () => {
   it('shows Home at once, before the launch URL is known', async () => {
     const { splash } = await renderFrame('pending');
     expect(screen.getByTestId('stack-card-Home')).toBeVisible();
+    act(() => jest.advanceTimersByTime(1_499));
     expect(splash.hides).toBe(0);
-    act(() => jest.advanceTimersByTime(SPLASH_MAX_MS));
+    act(() => jest.advanceTimersByTime(1));
     expect(splash.hides).toBe(1);
   });
 

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { SPLASH_MAX_MS } from './startFrame';
 import { renderFrame } from './testing/renderFrame';
 
 jest.mock('../ui/platform', () => ({ isAndroid: true }));
@@ -18,9 +17,9 @@ describe('AppFrame on Android', () => {
     expect(screen.getByTestId('stack-card-Home')).toBeVisible();
   });
 
-  it('renders Home after at most the splash time', async () => {
+  it('renders Home after at most 1,500 ms', async () => {
     await renderFrame('pending');
-    act(() => jest.advanceTimersByTime(SPLASH_MAX_MS - 1));
+    act(() => jest.advanceTimersByTime(1_499));
     expect(screen.toJSON()).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('stack-card-Home')).toBeVisible();

@@ -11,7 +11,7 @@ import { Analytics } from '../services/analytics';
 import type { RootAction } from '../store/actions';
 import { createTestAppStore } from '../store/testing/testAppStore';
 import type { RootState } from '../store/types';
-import { SPLASH_MAX_MS, startFrame } from './startFrame';
+import { startFrame } from './startFrame';
 
 const flush = () => act(async () => {});
 
@@ -56,15 +56,15 @@ describe('the loading state of the app frame', () => {
     ['the launch URL is answered with none', null, flush],
     ['the launch URL is answered with a URL', 'tessoly://Nowhere', flush],
     [
-      'the timer runs out',
+      'the timer runs out at 1,500 ms',
       'pending',
-      () => void act(() => jest.advanceTimersByTime(SPLASH_MAX_MS)),
+      () => void act(() => jest.advanceTimersByTime(1)),
     ],
     ['a URL event is handled', 'pending', ({ linking }) => linking.send({ url: 'x://Nowhere' })],
     ['a URL event without url arrives', 'pending', ({ linking }) => linking.send({})],
   ])('ends once, when %s', async (_case, launch, firstEnding) => {
     const frame = start({ launch });
-    act(() => jest.advanceTimersByTime(SPLASH_MAX_MS - 1));
+    act(() => jest.advanceTimersByTime(1_499));
     if (launch === 'pending') expect(frame.splash.hides).toBe(0);
 
     await firstEnding(frame);
@@ -73,7 +73,7 @@ describe('the loading state of the app frame', () => {
 
     frame.linking.answer(null);
     frame.linking.send({ url: 'tessoly://Account' });
-    act(() => jest.advanceTimersByTime(SPLASH_MAX_MS));
+    act(() => jest.advanceTimersByTime(1_500));
     await flush();
     expect(frame.splash.hides).toBe(1);
     expect(frame.onLoaded).toHaveBeenCalledTimes(1);
@@ -82,7 +82,7 @@ describe('the loading state of the app frame', () => {
   it('hides the splash screen but reports nothing when stopped while loading', () => {
     const frame = start({ launch: 'pending' });
     frame.stop();
-    act(() => jest.advanceTimersByTime(SPLASH_MAX_MS));
+    act(() => jest.advanceTimersByTime(1_500));
     expect(frame.splash.hides).toBe(1);
     expect(frame.onLoaded).not.toHaveBeenCalled();
   });

@@ -14,7 +14,6 @@ import { ServicesProvider } from '../store/servicesContext';
 import { createTestAppStore, offlineServices, restored } from '../store/testing/testAppStore';
 import type { AppDispatch, RootState } from '../store/types';
 import { COUNTRIES } from './catalogue';
-import { PING_TIMEOUT_MS } from './tunnelMonitoring';
 import { TunnelMonitor } from './TunnelMonitor';
 import { VpnManager } from './VpnManager';
 import { updatePing, updateVPNStatus } from './vpnSlice';
@@ -158,12 +157,12 @@ describe('TunnelMonitor latency probes', () => {
     const { ping, dispatch } = await startMonitor();
     await settle();
     act(() => void dispatch(pingOn));
-    await settle(PING_TIMEOUT_MS);
+    await settle(2_000);
 
     expect(ping.probes).toEqual([]);
   });
 
-  it('probes every location at once on the next turn, in catalogue order', async () => {
+  it('probes every location at once on the next turn, in catalogue order, with 2,000 ms each', async () => {
     const storage = await savedAfter(pingOn);
     const silent = Object.fromEntries(COUNTRIES.map(({ address }) => [address, 'silent' as const]));
     const { ping } = await startMonitor({ storage, reactions: silent });
@@ -171,7 +170,7 @@ describe('TunnelMonitor latency probes', () => {
     await settle();
 
     expect(ping.probes).toEqual(
-      COUNTRIES.map(({ address }) => ({ host: address, timeoutMs: PING_TIMEOUT_MS })),
+      COUNTRIES.map(({ address }) => ({ host: address, timeoutMs: 2_000 })),
     );
   });
 
@@ -185,7 +184,7 @@ describe('TunnelMonitor latency probes', () => {
         [russia.address]: { latencyMs: Number.NaN },
       },
     });
-    await settle(PING_TIMEOUT_MS);
+    await settle(2_000);
 
     expect(vpnState().ping).toEqual({ [dallas.title]: 48, [netherlands.title]: 140 });
     await settle(60_000);
