@@ -6,7 +6,6 @@ import { ThemeProvider } from '../../ui/theme';
 import { selectedServerEntry } from '../catalogue';
 import { firstConnectionEnd, updateVPNStatus } from '../vpnSlice';
 import { ConnectionController } from './ConnectionController';
-import { RECONNECT_PAUSE_MS } from './connectionSteps';
 import { controllerFixture, loggedIn, type ControllerSetup } from './testing/controllerFixture';
 
 beforeEach(() => jest.useFakeTimers());
@@ -96,7 +95,7 @@ describe('a change of location', () => {
     props.country = selectedServerEntry('brazil');
     rerender();
     expect(vpnOps()).toEqual(['disconnect']);
-    await act(() => jest.advanceTimersByTimeAsync(RECONNECT_PAUSE_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(999));
     expect(vpnOps()).toEqual(['disconnect']);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(vpnOps()).toEqual(['disconnect', 'connect']);
@@ -110,7 +109,7 @@ describe('a change of location', () => {
       await status(text);
       props.country = selectedServerEntry('brazil');
       rerender();
-      await act(() => jest.advanceTimersByTimeAsync(RECONNECT_PAUSE_MS));
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
       expect(vpnOps()).toEqual([]);
     },
   );

@@ -4,12 +4,7 @@ import { UPDATE_INSTALL_CONVERSION_DATA } from '../../store/actions';
 import { selectedServerEntry } from '../catalogue';
 import { processConnectIdentity } from '../processConnectIdentity';
 import { firstConnectionEnd, selectCountry, updateVPNStatus } from '../vpnSlice';
-import {
-  onVpnButtonPress,
-  restartConnection,
-  RECONNECT_PAUSE_MS,
-  startConnectVpn,
-} from './connectionSteps';
+import { onVpnButtonPress, restartConnection, startConnectVpn } from './connectionSteps';
 import {
   ACCOUNT,
   controllerFixture,
@@ -210,7 +205,7 @@ it('a refusal of the VPN permission reaches the parent and analytics', async () 
 });
 
 describe('the reconnect', () => {
-  it('disconnects at once and connects to the entry of that moment a second later', async () => {
+  it('disconnects at once and connects to the entry of that moment 1,000 ms later', async () => {
     const { app, props, inputs, vpnService, vpnOps } = await controllerFixture({ os: 'android' });
     app.store.dispatch(updateVPNStatus('CONNECTED'));
     app.store.dispatch(selectCountry('brazil'));
@@ -218,7 +213,7 @@ describe('the reconnect', () => {
     app.store.dispatch(restartConnection(inputs));
     expect(vpnOps()).toEqual(['disconnect']);
 
-    await jest.advanceTimersByTimeAsync(RECONNECT_PAUSE_MS - 1);
+    await jest.advanceTimersByTimeAsync(999);
     expect(vpnOps()).toEqual(['disconnect']);
     props.country = selectedServerEntry('mexico');
     await jest.advanceTimersByTimeAsync(1);
@@ -233,7 +228,7 @@ describe('the reconnect', () => {
     });
     app.store.dispatch(updateVPNStatus('CONNECTED'));
     app.store.dispatch(restartConnection(inputs));
-    await jest.advanceTimersByTimeAsync(RECONNECT_PAUSE_MS);
+    await jest.advanceTimersByTimeAsync(1_000);
     expect(vpnOps()).toEqual(['disconnect', 'disconnect']);
   });
 });
