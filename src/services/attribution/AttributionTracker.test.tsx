@@ -15,7 +15,6 @@ import { ServicesProvider } from '../../store/servicesContext';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
 import { Analytics } from '../analytics/Analytics';
 import { AttributionTracker } from './AttributionTracker';
-import { CONVERSION_FALLBACK_MS } from './attributionTracking';
 
 const APP_ID = 'com.example.vpn';
 
@@ -143,7 +142,7 @@ describe('AttributionTracker', () => {
 
   it('stores "__unknown__" when nothing arrived within 8,000 ms, without a user property', async () => {
     const { device } = await startTracker();
-    act(() => jest.advanceTimersByTime(CONVERSION_FALLBACK_MS - 1));
+    act(() => jest.advanceTimersByTime(7_999));
     expect(device().installConversionData).toEqual({});
 
     act(() => jest.advanceTimersByTime(1));
@@ -158,7 +157,7 @@ describe('AttributionTracker', () => {
   it('lets a delivery before the fallback win', async () => {
     const { attribution, device } = await startTracker();
     act(() => attribution.deliver({ af_status: 'Non-organic', media_source: 'ads_net' }));
-    act(() => jest.advanceTimersByTime(CONVERSION_FALLBACK_MS));
+    act(() => jest.advanceTimersByTime(8_000));
 
     expect(device().installConversionData).toMatchObject({ media_source: 'ads_net' });
     expect(eventNames()).toEqual(['Install Conversion Data', 'Non-organic Install']);
@@ -173,7 +172,7 @@ describe('AttributionTracker', () => {
 
     const second = await startTracker({ storage: first.app.storage });
     expect(second.device().installConversionData).toMatchObject({ media_source: 'Organic' });
-    act(() => jest.advanceTimersByTime(CONVERSION_FALLBACK_MS));
+    act(() => jest.advanceTimersByTime(8_000));
 
     expect(second.device().installConversionData).toMatchObject({ media_source: 'Organic' });
     expect(eventNames()).toEqual([]);
@@ -209,7 +208,7 @@ describe('AttributionTracker', () => {
 
     expect(attribution.subscriberCount).toBe(0);
     expect(appState.listenerCount).toBe(0);
-    act(() => jest.advanceTimersByTime(CONVERSION_FALLBACK_MS));
+    act(() => jest.advanceTimersByTime(8_000));
     expect(device().installConversionData).toEqual({});
   });
 
