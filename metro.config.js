@@ -2,6 +2,8 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { webStepIsOn } = require('./config/webBuildSteps');
+
 // Expo's defaults with Sentry's debug id in each phone bundle, by which the crash reporter's
 // upload step pairs it with its source map. Web bundles stay without it: the web build reports
 // to the local stack, and its entry script holds only calls (scripts/splitEntryScript.ts).
@@ -31,7 +33,8 @@ config.transformer.getTransformOptions = async () => ({
 
 // react-native-web's Animated object carries FlatList and SectionList eagerly, and through them
 // the whole virtualized-list stack (about 16 KB gzip); the phones' Animated loads them on first
-// use. The app draws no animated list.
+// use. The app draws no animated list. WEB_STEPS_OFF=animatedLists keeps them.
+const omitsAnimatedLists = webStepIsOn(process.env, 'animatedLists');
 const animatedModule = /[\\/]Animated[\\/]Animated\.js$/;
 const animatedList = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const omittedAnimatedList = path.join(__dirname, 'config', 'omittedAnimatedList.js');
@@ -64,7 +67,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const crashReporterPart = onPhone && resolveCrashReporterPart(context, moduleName, platform);
   if (crashReporterPart) return crashReporterPart;
-  return platform === 'web' &&
+  return omitsAnimatedLists &&
+    platform === 'web' &&
     animatedModule.test(context.originModulePath) &&
     animatedList.test(moduleName)
     ? { type: 'sourceFile', filePath: omittedAnimatedList }

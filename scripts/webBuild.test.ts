@@ -5,6 +5,7 @@ import path from 'node:path';
 import {
   webBuildDir,
   webBuildKey,
+  webExportPlan,
   webVariantFromEnv,
   type Environment,
   type WebBuildOptions,
@@ -49,6 +50,18 @@ describe('webBuildKey', () => {
     ['the brand differs', () => keyOf({ ...tessolyTest, theme: 'dorvane' })],
     ['the operating system differs', () => keyOf({ ...tessolyTest, webOs: 'ios' })],
     ['the build is not the test build', () => keyOf({ ...tessolyTest, kind: 'app' })],
+    ...[
+      'treeShaking',
+      'exportLists',
+      'animatedLists',
+      'entrySplit',
+      'splash',
+      'precompress',
+      'webp',
+    ].map((step): [string, () => string] => [
+      `WEB_STEPS_OFF has ${step}`,
+      () => keyOf(tessolyTest, { WEB_STEPS_OFF: step }),
+    ]),
   ])('changes when %s', (_case, changed) => {
     const before = keyOf();
     expect(changed()).not.toBe(before);
@@ -63,10 +76,79 @@ describe('webBuildKey', () => {
     ],
     ['an unrelated variable is set', { BUILD_A: '1', BUILD_B: '2', HOME: '/x' }, () => undefined],
     ['settings come in another order', { BUILD_B: '2', BUILD_A: '1' }, () => undefined],
+    ['WEB_STEPS_OFF is empty', { BUILD_A: '1', BUILD_B: '2', WEB_STEPS_OFF: '' }, () => undefined],
   ])('stays when %s', (_case, envAfter, change) => {
     const before = keyOf(tessolyTest, { BUILD_A: '1', BUILD_B: '2' });
     change();
     expect(keyOf(tessolyTest, envAfter)).toBe(before);
+  });
+});
+
+describe('webBuildKey with steps off', () => {
+  const keyWith = (off: string | undefined) => webBuildKey(tessolyTest, { WEB_STEPS_OFF: off });
+
+  it.each([
+    ['webp,entrySplit', 'entrySplit, webp'],
+    ['webp', 'webp,webp'],
+    ['all', 'treeShaking,exportLists,animatedLists,entrySplit,splash,precompress,webp'],
+  ])('is the same for %p and %p', (one, other) => {
+    expect(keyWith(one)).toBe(keyWith(other));
+  });
+
+  it('tells two different choices apart', () => {
+    expect(keyWith('webp')).not.toBe(keyWith('splash'));
+    expect(keyWith('webp')).not.toBe(keyWith('webp,splash'));
+  });
+
+  it('refuses a step it does not know before anything is built', () => {
+    expect(() => keyWith('webP')).toThrow(/Unknown web build step "webP" in WEB_STEPS_OFF/);
+  });
+});
+
+describe('webExportPlan', () => {
+  const shakingFlags = {
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+  };
+
+  it('takes every step when none is turned off', async () => {
+    const { env, steps, off } = await webExportPlan(tessolyTest, {});
+    expect(off).toEqual([]);
+    expect(env).toMatchObject(shakingFlags);
+    expect(env.WEB_STEPS_OFF).toBeUndefined();
+    expect(steps).toMatchObject({ entryScriptParts: 4, precompress: true, webpCopies: true });
+    expect(steps.splash?.logoSvg).toMatch(/^\s*<svg\b/);
+  });
+
+  it.each<[string, (plan: Awaited<ReturnType<typeof webExportPlan>>) => unknown, unknown]>([
+    ['entrySplit', ({ steps }) => steps.entryScriptParts, undefined],
+    ['splash', ({ steps }) => steps.splash, undefined],
+    ['precompress', ({ steps }) => steps.precompress, false],
+    ['webp', ({ steps }) => steps.webpCopies, false],
+    ['animatedLists', ({ env }) => env.WEB_STEPS_OFF, 'animatedLists'],
+    ['exportLists', ({ env }) => env.WEB_STEPS_OFF, 'exportLists'],
+  ])('leaves out %s', async (step, read, expected) => {
+    const full = await webExportPlan(tessolyTest, {});
+    const plan = await webExportPlan(tessolyTest, { WEB_STEPS_OFF: step });
+    expect(plan.off).toEqual([step]);
+    expect(read(plan)).toEqual(expected);
+    expect(read(full)).not.toEqual(expected);
+  });
+
+  it("exports without Expo's shaking flags, even ones the caller had set, for treeShaking", async () => {
+    const { env, steps } = await webExportPlan(tessolyTest, {
+      ...shakingFlags,
+      WEB_STEPS_OFF: 'treeShaking',
+    });
+    for (const name of Object.keys(shakingFlags)) expect(env[name]).toBeUndefined();
+    expect(env.WEB_STEPS_OFF).toBe('treeShaking');
+    expect(steps.entryScriptParts).toBe(4);
+  });
+
+  it('hands Metro and Babel the steps off in one spelling', async () => {
+    const { env } = await webExportPlan(tessolyTest, { WEB_STEPS_OFF: ' webp, exportLists ' });
+    expect(env.WEB_STEPS_OFF).toBe('exportLists,webp');
   });
 });
 

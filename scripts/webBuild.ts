@@ -6,6 +6,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import path from 'node:path';
 
 import { readBuildSettings } from '../config/buildSettings';
+import { webStepsOff, type WebBuildStep } from '../config/webBuildSteps';
 import { BRAND_KEYS, isBrandKey } from '../src/ui/buildConfigKeys';
 import { stopGroupOnAbort } from './ownedProcesses';
 import { precompress } from './precompress';
@@ -56,10 +57,11 @@ const sourcePaths = [
 ];
 
 /**
- * Expo's graph optimization and tree shaking for every web export of the app: exports that no
- * module imports are dropped, with the modules only they reached. Imports become plain values
- * instead of live bindings (getters on every export), which only import cycles would need; the
- * app has none, and the start is about 40 ms faster for it.
+ * Expo's graph optimization and tree shaking for every web export of the app, unless
+ * WEB_STEPS_OFF has treeShaking: exports that no module imports are dropped, with the modules
+ * only they reached. Imports become plain values instead of live bindings (getters on every
+ * export), which only import cycles would need; the app has none, and the start is about 40 ms
+ * faster for it.
  */
 const exportOptimizationEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -91,12 +93,21 @@ export function webBuildDir({ theme, webOs, kind }: WebBuildOptions): string {
   return path.join(projectRoot, 'dist', kind === 'app' ? 'web' : 'test-web', `${theme}-${webOs}`);
 }
 
-/** The environment the export runs with: the variant and the build kind. */
+/**
+ * The environment the export runs with: the variant, the build kind and the steps turned off,
+ * these as a list in one order (absent when none is), so that one choice has one key.
+ */
 function buildEnv(options: WebBuildOptions, env: Environment): Environment {
+  const off = webStepsOff(env);
+  const { WEB_STEPS_OFF: _given, ...rest } = env;
+  const shaking: Environment = off.includes('treeShaking')
+    ? Object.fromEntries(Object.keys(exportOptimizationEnv).map((name) => [name, undefined]))
+    : exportOptimizationEnv;
   return {
-    ...env,
-    ...exportOptimizationEnv,
+    ...rest,
+    ...shaking,
     ...kindEnv[options.kind],
+    ...(off.length > 0 ? { WEB_STEPS_OFF: off.join(',') } : {}),
     THEME: options.theme,
     WEB_OS: options.webOs,
   };
@@ -110,7 +121,7 @@ function buildSettings(env: Environment): [string, string][] {
   return Object.entries(env)
     .filter(
       (entry): entry is [string, string] =>
-        /^(THEME|WEB_OS|BUILD_.+|APPMETRICA_API_KEY|EXPO_PUBLIC_.+|EXPO_UNSTABLE_.+)$/.test(
+        /^(THEME|WEB_OS|WEB_STEPS_OFF|BUILD_.+|APPMETRICA_API_KEY|EXPO_PUBLIC_.+|EXPO_UNSTABLE_.+)$/.test(
           entry[0],
         ) && entry[1] !== undefined,
     )
@@ -145,8 +156,13 @@ export function webBuildKey(
   return hash.digest('hex');
 }
 
-function describe({ theme, webOs, kind }: WebBuildOptions): string {
-  return `${theme}/${webOs}${kind === 'test' ? ' (test build)' : ''}`;
+function describe({ theme, webOs, kind }: WebBuildOptions, env: Environment): string {
+  const off = webStepsOff(env);
+  return [
+    `${theme}/${webOs}`,
+    kind === 'test' ? ' (test build)' : '',
+    off.length > 0 ? ` without ${off.join(', ')}` : '',
+  ].join('');
 }
 
 function seconds(since: number): string {
@@ -205,8 +221,25 @@ export interface WebExportSteps {
   entryScriptParts?: number;
   /** Shown by the page until the app's first screen draws. */
   splash?: WebSplash;
+  /** A .br and a .gz copy beside each text file; written unless false. */
+  precompress?: boolean;
+  /** A lossless WebP copy beside each PNG it makes smaller; written unless false. */
+  webpCopies?: boolean;
   /** Ends the export unfinished. */
   stop?: AbortSignal;
+}
+
+/** Rewrites an exported web app as `steps` ask and adds the copies the server sends. */
+export async function rewriteWebExport(
+  outputDir: string,
+  { entryScriptParts, splash, precompress: compress = true, webpCopies = true }: WebExportSteps,
+): Promise<void> {
+  if (entryScriptParts) await splitEntryScript(outputDir, entryScriptParts);
+  if (splash) await addSplash(outputDir, splash);
+  await Promise.all([
+    compress ? precompress(outputDir) : undefined,
+    webpCopies ? writeWebpCopies(outputDir, cachedEncoder(webpCacheDir)) : undefined,
+  ]);
 }
 
 /**
@@ -217,15 +250,40 @@ export async function exportWeb(
   projectDir: string,
   outputDir: string,
   env: Environment = process.env,
-  { entryScriptParts, splash, stop }: WebExportSteps = {},
+  steps: WebExportSteps = {},
 ): Promise<void> {
-  await runExpoExport(projectDir, outputDir, env, 'web', undefined, stop);
-  if (entryScriptParts) await splitEntryScript(outputDir, entryScriptParts);
-  if (splash) await addSplash(outputDir, splash);
-  await Promise.all([
-    precompress(outputDir),
-    writeWebpCopies(outputDir, cachedEncoder(webpCacheDir)),
-  ]);
+  await runExpoExport(projectDir, outputDir, env, 'web', undefined, steps.stop);
+  await rewriteWebExport(outputDir, steps);
+}
+
+export interface WebExportPlan {
+  /** What `expo export` runs with. */
+  env: Environment;
+  /** The steps after it. */
+  steps: WebExportSteps;
+  /** The steps WEB_STEPS_OFF turned off. */
+  off: WebBuildStep[];
+}
+
+/** How the app's web build of one variant is made, with the steps that `env` turns off. */
+export async function webExportPlan(
+  options: WebBuildOptions,
+  env: Environment = process.env,
+): Promise<WebExportPlan> {
+  const exportEnv = buildEnv(options, env);
+  const off = webStepsOff(exportEnv);
+  const on = (step: WebBuildStep) => !off.includes(step);
+  const { theme, buildConfig } = readBuildSettings(exportEnv, projectRoot);
+  return {
+    env: exportEnv,
+    steps: {
+      entryScriptParts: on('entrySplit') ? ENTRY_SCRIPT_PARTS : undefined,
+      splash: on('splash') ? await brandSplash(projectRoot, theme, buildConfig) : undefined,
+      precompress: on('precompress'),
+      webpCopies: on('webp'),
+    },
+    off,
+  };
 }
 
 /**
@@ -244,22 +302,19 @@ export async function buildWebApp(
   const keyFile = path.join(outputDir, keyFileName);
   const builtKey = await readFile(keyFile, 'utf8').catch(() => undefined);
   if (builtKey === key) {
-    log(`Web app ${describe(options)}: up to date in ${path.relative(projectRoot, outputDir)}.`);
+    log(
+      `Web app ${describe(options, env)}: up to date in ${path.relative(projectRoot, outputDir)}.`,
+    );
     return outputDir;
   }
   const startedAt = Date.now();
-  log(`Web app ${describe(options)}: building…`);
+  log(`Web app ${describe(options, env)}: building…`);
   const partialDir = `${outputDir}.partial-${process.pid}`;
   await rm(partialDir, { recursive: true, force: true });
   await mkdir(path.dirname(outputDir), { recursive: true });
   try {
-    const exportEnv = buildEnv(options, env);
-    const { theme, buildConfig } = readBuildSettings(exportEnv, projectRoot);
-    await exportWeb(projectRoot, partialDir, exportEnv, {
-      entryScriptParts: ENTRY_SCRIPT_PARTS,
-      splash: await brandSplash(projectRoot, theme, buildConfig),
-      stop,
-    });
+    const plan = await webExportPlan(options, env);
+    await exportWeb(projectRoot, partialDir, plan.env, { ...plan.steps, stop });
     await writeFile(path.join(partialDir, keyFileName), key);
     await rm(outputDir, { recursive: true, force: true });
     await rename(partialDir, outputDir);
@@ -267,7 +322,7 @@ export async function buildWebApp(
     await rm(partialDir, { recursive: true, force: true });
     throw error;
   }
-  log(`Web app ${describe(options)}: built in ${seconds(startedAt)}.`);
+  log(`Web app ${describe(options, env)}: built in ${seconds(startedAt)}.`);
   return outputDir;
 }
 
