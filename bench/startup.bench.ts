@@ -11,11 +11,13 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 
 import { findChromium } from '../e2e/support/chromium';
 import { buildWebApp, exportWeb, projectRoot } from '../scripts/webBuild';
 import { startLocalStack, type LocalStack } from '../server/stack';
+import { SECURITY_HEADERS } from '../server/securityHeaders';
 import { realTunnelSkipReason } from '../server/testVpn/commands';
 import { registerWebApp } from '../server/web/webApp';
 
@@ -173,8 +175,10 @@ async function savedStateStarts(browser: Browser, sites: [Site, Site]) {
   }
 }
 
+/** The empty app, with the headers the stack sends on every answer. */
 async function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = Fastify();
+  await server.register(helmet, SECURITY_HEADERS);
   await registerWebApp(server, root);
   const url = await server.listen({ port: 0, host: '127.0.0.1' });
   return { url, close: () => server.close() };
