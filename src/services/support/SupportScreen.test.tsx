@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messages } from '../../../server/backend/fields';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { getUserInfo } from '../../account/userSlice';
+import { getUserInfo, userLoggedIn } from '../../account/userSlice';
 import { ApiClient } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { checkConnection } from '../../navigation/menuSlice';
@@ -106,6 +106,39 @@ describe('SupportScreen sending', () => {
         accountEmail: install.email,
       }),
     );
+  });
+
+  it('sends with the account’s own token, not the install account’s, once logged in', async () => {
+    const backend = new ApiClient(stack.apiPrefix, nodeFetch());
+    const own = { email: freshEmail(), password: 'own-password' };
+    const { token } = await backend.app.install(freshDeviceId('af'), { media_source: 'Organic' });
+    await backend.user.register({
+      token,
+      email: own.email,
+      lang: 'en',
+      platform: 'android',
+      password: own.password,
+      password_confirmation: own.password,
+    });
+    const credentials = await backend.user.login({
+      identity: own.email,
+      password: own.password,
+      lang: 'en',
+      appsFlyerUID: '',
+      platform: 'google',
+    });
+
+    const { install, store } = await renderSupport([
+      userLoggedIn(credentials),
+      getUserInfo({ user: { email: own.email } }),
+    ]);
+    expect(store.getState().user.baseCredentials.token).toBe(install.token);
+    fireEvent.changeText(field('supportMessage'), 'Sent from my own account.');
+    await act(async () => send());
+
+    await waitFor(() => expect(screen.getByText('Message sent successfully')).toBeOnTheScreen());
+    const sent = (await inbox()).filter(({ message }) => message === 'Sent from my own account.');
+    expect(sent).toEqual([expect.objectContaining({ accountEmail: own.email })]);
   });
 
   it('shows the backend’s texts under the fields and keeps what was typed', async () => {
