@@ -7,6 +7,9 @@ describe('processConnectIdentity', () => {
     ['jane+work@mail.test', 'jane+work+42@mail.test'],
     ['Jane.Doe@sub.mail.example', 'Jane.Doe+42@sub.mail.example'],
     ['', '+42'],
+    // a quoted local part may hold at signs of its own: the code goes before the last one
+    ['"a@b"@example.com', '"a@b"+42@example.com'],
+    ['"jane@home@work"@mail.test', '"jane@home@work"+42@mail.test'],
     // not e-mail addresses: the code goes at the very end
     ['jane@localhost', 'jane@localhost+42'],
     ['jane@[192.168.0.1]', 'jane@[192.168.0.1]+42'],
