@@ -90,6 +90,7 @@ const routes: {
   { route: 'a static file', target: '/favicon.ico', family: 'text' },
   { route: 'a missing file', target: '/nothing.js', family: 'text' },
   { route: 'the developer page', target: '/dev', family: 'text' },
+  { route: 'its style sheet', target: '/dev/styles.css', family: 'text' },
   { route: 'the mailed passwords', target: '/dev/api/outbox', family: 'json' },
   { route: 'the page-change stream', target: '/dev/api/page-changes', family: 'json' },
   {
@@ -139,7 +140,7 @@ describe('a Host that is neither an address nor localhost', () => {
   const hosts = ['rebind.test', 'rebind.test:PORT', '127.0.0.1.rebind.test:PORT', 'localhost.test'];
 
   it.each(routes.flatMap((route) => hosts.map((host) => ({ ...route, host }))))(
-    'is refused with 421 on $route under $host',
+    'is refused with 403 on $route under $host',
     async ({ target, method, headers, body, family, host }) => {
       const answer = await send(stack, target, {
         method,
@@ -147,7 +148,7 @@ describe('a Host that is neither an address nor localhost', () => {
         headers: { ...headers?.(), host: host.replace('PORT', port) },
       });
       const expected = refusal(family);
-      expect(answer.status).toBe(421);
+      expect(answer.status).toBe(403);
       expect(answer.headers['content-type']).toMatch(expected.type);
       expect(answer.body).toBe(expected.body);
       expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
@@ -173,7 +174,7 @@ describe('a Host that is neither an address nor localhost', () => {
       });
       socket.on('error', () => undefined);
     });
-    expect(status).toBe(421);
+    expect(status).toBe(403);
   });
 
   it.each([
@@ -212,18 +213,17 @@ describe('every answer', () => {
     expect(policy).not.toContain('unsafe-eval');
   });
 
-  it('of the developer page lets only its own inline scripts and styles run', async () => {
+  it('of the developer page lets only its own inline scripts run, and no inline style', async () => {
     const answer = await send(stack, '/dev');
     const policy = String(answer.headers['content-security-policy']);
     const script = /script-src [^;]*'nonce-([0-9a-f]+)'/.exec(policy)?.[1];
-    const style = /style-src [^;]*'nonce-([0-9a-f]+)'/.exec(policy)?.[1];
     expect(script).toBeDefined();
-    expect(style).toBeDefined();
     expect(policy).not.toContain('unsafe-inline');
     const scripts = answer.body.match(/<script\b[^>]*>/g) ?? [];
     expect(scripts.length).toBeGreaterThan(1);
     expect(scripts.every((tag) => tag === `<script nonce="${script}">`)).toBe(true);
-    expect(answer.body.match(/<style\b[^>]*>/g)).toEqual([`<style nonce="${style}">`]);
+    expect(answer.body).not.toMatch(/<style\b|\sstyle=/);
+    expect(answer.body).toContain('<link rel="stylesheet" href="/dev/styles.css" />');
     // handlers in attributes would not run under the policy
     expect(answer.body).not.toMatch(/\son[a-z]+\s*=/i);
     const again = await send(stack, '/dev');

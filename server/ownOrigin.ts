@@ -48,14 +48,15 @@ const JSON_PATHS = /^\/(dev\/api|agent)(\/|\?|$)/;
 /**
  * A hook for every request, reads included: a page under a host name that was re-pointed to this
  * machine is the stack's own origin to the browser, so neither CORS nor the Origin check holds it
- * back. 421: the request is sound but names a host this server does not serve. The answer takes
- * the error form of the route family: the backend's, the developer API's and agent's { error },
- * and plain text for pages and files.
+ * back. 403 rather than 421: Chromium takes a 421 for a fault of the connection, asks again on a
+ * new one and then fails the request, so a person who typed such a name would get a network error
+ * page instead of this text. The answer takes the error form of the route family: the backend's,
+ * the developer API's and agent's { error }, and plain text for pages and files.
  */
 export async function refuseForeignHosts(request: FastifyRequest, reply: FastifyReply) {
   const { host } = request.headers;
   if (host !== undefined && isAddressHost(host)) return;
-  reply.code(421).header('cache-control', 'no-store');
+  reply.code(403).header('cache-control', 'no-store');
   if (BACKEND_PATH.test(request.url)) {
     const member = request.routeOptions.config.errorMember ?? 'error';
     return reply.send(errorBody(member, { global: FOREIGN_HOST }));

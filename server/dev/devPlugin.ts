@@ -71,6 +71,10 @@ import type { PageChanges } from './pageChanges';
 import { APP_WINDOW_NAME } from './sections/deepLink';
 import type { DevSection, PageQuery } from './section';
 
+// A file, not an inline style: the page parses fresh copies of itself, and a style element in
+// such a copy would carry another answer's nonce, which the browser reports as a violation.
+const STYLES_FILE = 'styles.css';
+
 const styles = `
   :root {
     color-scheme: light dark;
@@ -192,9 +196,7 @@ function page(sections: readonly DevSection[], query: PageQuery): SafeHtml {
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>Local stack: developer page</title>
-        <style>
-          ${new SafeHtml(styles)}
-        </style>
+        <link rel="stylesheet" href="/dev/${STYLES_FILE}" />
       </head>
       <body>
         <header>
@@ -229,15 +231,12 @@ function pageQuery(query: unknown): PageQuery {
 }
 
 /**
- * Gives the page's inline scripts and styles the answer's nonce. Only markup of the page's own
- * templates can hold such a tag: every value put into them is escaped.
+ * Gives the page's inline scripts the answer's nonce. Only markup of the page's own templates can
+ * hold such a tag: every value put into them is escaped.
  */
-function withNonces(markup: string, nonces: { script: string; style: string } | null): string {
+function withNonces(markup: string, nonces: { script: string } | null): string {
   // none without the security headers' plugin, which a test of one section may leave out
-  if (!nonces) return markup;
-  return markup
-    .replaceAll('<script>', `<script nonce="${nonces.script}">`)
-    .replaceAll('<style>', `<style nonce="${nonces.style}">`);
+  return nonces ? markup.replaceAll('<script>', `<script nonce="${nonces.script}">`) : markup;
 }
 
 export const devPlugin: FastifyPluginAsync<{
@@ -252,6 +251,9 @@ export const devPlugin: FastifyPluginAsync<{
     reply
       .type('text/html; charset=utf-8')
       .send(withNonces(page(sections, pageQuery(request.query)).markup, reply.cspNonce)),
+  );
+  app.get(`/${STYLES_FILE}`, async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(styles),
   );
   await app.register(
     async (api) => {
