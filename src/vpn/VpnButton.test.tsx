@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ThemeProvider, themes, type Theme } from '../ui/theme';
-import { CONNECTING_ANIMATION_MS, VpnButton, type VpnButtonProps } from './VpnButton';
+import { VpnButton, type VpnButtonProps } from './VpnButton';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -58,16 +58,18 @@ it('a press calls the handler', () => {
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
-it('connecting turns the colour affirmative in 5 seconds and a failure back at once', () => {
+it('connecting turns the colour affirmative in 5,000 ms and a failure back at once', () => {
   const { update, discColor, elapse } = renderButton();
   update({ connecting: true });
   expect(discColor()).toBe(negative);
-  elapse(CONNECTING_ANIMATION_MS / 2);
+  elapse(2_500);
   expect([negative, affirmative]).not.toContain(discColor());
-  elapse(CONNECTING_ANIMATION_MS / 2);
+  elapse(2_000);
+  expect(discColor()).not.toBe(affirmative);
+  elapse(500);
   expect(discColor()).toBe(affirmative);
   // still connecting: the colour stays
-  elapse(CONNECTING_ANIMATION_MS);
+  elapse(5_000);
   expect(discColor()).toBe(affirmative);
 
   update({ connecting: false });
@@ -77,7 +79,7 @@ it('connecting turns the colour affirmative in 5 seconds and a failure back at o
 it('a connection that comes up early shows the affirmative colour and the lock at once', () => {
   const { update, discColor, elapse } = renderButton();
   update({ connecting: true });
-  elapse(CONNECTING_ANIMATION_MS / 10);
+  elapse(500);
   update({ connecting: false, connected: true });
   expect(discColor()).toBe(affirmative);
   expect(screen.getByTestId('vpn-button-lock')).toBeTruthy();
