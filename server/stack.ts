@@ -15,7 +15,7 @@ import { DEFAULT_FAULT_SETTINGS, type FaultSettings } from './agent/tunnelSuperv
 import { vpnAuthenticator } from './agent/vpnCredentials';
 import { VpnDevice } from './agent/vpnDevice';
 import { AccountStore, type AccountLimits } from './backend/accounts';
-import type { AttemptLimits } from './backend/attemptLimiter';
+import { AccountAttempts, type AttemptLimits } from './backend/attemptLimiter';
 import { errorAnswer } from './errorAnswer';
 import { HeldAnswers } from './heldAnswers';
 import { boundJsonDepth } from './jsonDepth';
@@ -88,7 +88,7 @@ export interface LocalStackOptions {
    * stack's own (needs root, /dev/net/tun and the openvpn package).
    */
   vpnEngine?: VpnEngineName;
-  /** Failed log-ins and recovery requests allowed per account and per caller. */
+  /** Limits on log-ins (the tunnel's too), recoveries, installs, registrations, support messages. */
   attemptLimits?: AttemptLimits;
   /** How long sessions and mailed passwords last, and how many sessions an account holds. */
   accountLimits?: Partial<AccountLimits>;
@@ -142,7 +142,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   faq.replaceAll(faqContent);
   const backendSwitch = newBackendSwitch();
   const timings = { ...REALISTIC_TIMINGS, ...options.simulatedTimings };
-  const authenticate = vpnAuthenticator(accounts);
+  // the tunnel's logins and /login count against one limit
+  const logins = new AccountAttempts(options.attemptLimits);
+  const authenticate = vpnAuthenticator(accounts, logins);
   const realTunnel = options.vpnEngine === 'openvpn';
   const faults = { ...DEFAULT_FAULT_SETTINGS, ...options.tunnelFaults };
   let vpnServer: TestVpn | undefined;
@@ -189,6 +191,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       inbox,
       faq,
       attemptLimits: options.attemptLimits,
+      logins,
     });
     registerAgentSocket(app, device);
     registerPingRoute(app, latencies);

@@ -299,6 +299,36 @@ describe('the agent socket', () => {
   });
 });
 
+describe('tunnel logins and log-ins of one account', () => {
+  it('count against one limit', async () => {
+    const stack = await startLocalStack({
+      port: 0,
+      simulatedTimings: { connectMinMs: 5, connectMaxMs: 15, disconnectMs: 5 },
+      attemptLimits: {
+        perAccountAndCaller: { tries: 2, windowMs: 60_000 },
+        perAccount: { tries: 3, windowMs: 60_000 },
+      },
+    });
+    const agent = await AgentClient.open(stack);
+    try {
+      const install = await installAccount(stack);
+      for (let guess = 0; guess < 2; guess += 1) {
+        const answer = await call(stack, '/login', { body: loginBody(install.email, 'guess') });
+        expect(answer.status).toBe(401);
+      }
+      await agent.request('connect', connectAs(withCode(install.email), 'guess'));
+      await agent.waitForStatus('DISCONNECTED');
+      // three failures for the account: the right password is refused on the tunnel as well
+      await agent.request('connect', connectAs(withCode(install.email), install.password));
+      await agent.waitForStatus('DISCONNECTED');
+      expect(agent.statuses()).toEqual(Array(2).fill(['CONNECTING', 'DISCONNECTED']).flat());
+    } finally {
+      agent.close();
+      await stack.close();
+    }
+  });
+});
+
 describe('accountEmailsFor', () => {
   it.each([
     ['jane+42@mail.test', ['jane+42@mail.test', 'jane@mail.test']],
