@@ -308,6 +308,24 @@ describe('wrong passwords for one account', () => {
       await backend.close();
     }
   });
+  it('sent all at once are counted before any is checked, and a success gives its attempt back', async () => {
+    const backend = await Backend.start({ perAccountAndCaller: { tries: 3, windowMs: 60_000 } });
+    try {
+      await backend.registered('jane@mail.test', 'right-secret-1');
+      const answers = await Promise.all(
+        ['g-1', 'g-2', 'g-3', 'g-4', 'g-5'].map((guess) => login(backend, '203.0.113.9', guess)),
+      );
+      expect(answers.map(({ status }) => status).sort()).toEqual([401, 401, 401, 429, 429]);
+
+      backend.pass(60_000);
+      for (let round = 0; round < 4; round += 1) {
+        expect((await login(backend, '203.0.113.9', 'right-secret-1')).status).toBe(200);
+      }
+      expect((await login(backend, '203.0.113.9', 'guess')).status).toBe(401);
+    } finally {
+      await backend.close();
+    }
+  });
 });
 
 describe('tunnel logins', () => {

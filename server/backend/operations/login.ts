@@ -56,7 +56,11 @@ async function rehashIfOld(accounts: AccountStore, account: Account, password: s
   accounts.rehashPassword(account.id, account.passwordHash, await hash(password));
 }
 
-/** Failed log-ins are counted per account and per caller; past the limit nothing is checked. */
+/**
+ * Failed log-ins are counted per account and per caller; past the limit nothing is checked. An
+ * attempt counts before its slow check and is taken back when it succeeds, so guesses sent all at
+ * once cannot all pass the limit while their checks run.
+ */
 export function loginOperation(
   accounts: AccountStore,
   failures: AccountAttempts,
@@ -73,12 +77,11 @@ export function loginOperation(
       if (retryAfter !== undefined) {
         return fail(429, { global: messages.tooManyAttempts, retryAfter });
       }
+      failures.record(key, caller);
       const account = accounts.findByEmail(body.identity);
       const opens = await passwordOpens(accounts, account, body.password);
-      if (!account || !opens) {
-        failures.record(key, caller);
-        return fail(401, { global: WRONG_CREDENTIALS });
-      }
+      if (!account || !opens) return fail(401, { global: WRONG_CREDENTIALS });
+      failures.release(key, caller);
       return succeed({ token: accounts.issueToken(account.id) });
     },
   };
