@@ -5,6 +5,7 @@
  */
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -40,19 +41,44 @@ function startStandIn(databaseFile: string) {
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
-async function install(apiPrefix: string, deviceId: string): Promise<Timed> {
+/**
+ * Each device asks from a loopback address of its own (Linux answers on all of 127.0.0.0/8), as
+ * devices on their own networks do; the stand-in limits installs per address.
+ */
+function deviceAddress(deviceNumber: number): string {
+  return `127.1.${deviceNumber >> 8}.${deviceNumber & 255}`;
+}
+
+function install(apiPrefix: string, deviceId: string, deviceNumber: number): Promise<Timed> {
   const start = performance.now();
-  try {
-    const response = await fetch(`${apiPrefix}/v2/install`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ appsflyer_device_id: deviceId, media_source: 'organic' }),
-    });
-    const body = (await response.json()) as { data?: { email?: string } };
-    return { ms: performance.now() - start, status: response.status, email: body.data?.email };
-  } catch {
-    return { ms: performance.now() - start, status: 0 };
-  }
+  const body = JSON.stringify({ appsflyer_device_id: deviceId, media_source: 'organic' });
+  return new Promise((resolve) => {
+    const failed = () => resolve({ ms: performance.now() - start, status: 0 });
+    const request = http.request(
+      `${apiPrefix}/v2/install`,
+      {
+        method: 'POST',
+        localAddress: deviceAddress(deviceNumber),
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('error', failed);
+        response.on('end', () => {
+          let email: string | undefined;
+          try {
+            email = (JSON.parse(text) as { data?: { email?: string } }).data?.email;
+          } catch {
+            // an answer that is no JSON counts by its status alone
+          }
+          resolve({ ms: performance.now() - start, status: response.statusCode ?? 0, email });
+        });
+      },
+    );
+    request.on('error', failed);
+    request.end(body);
+  });
 }
 
 function quantile(values: number[], q: number): number {
@@ -79,23 +105,25 @@ async function main() {
   const standIn = startStandIn(databaseFile);
   try {
     const apiPrefix = `${await standIn.url}/api`;
-    for (let i = 0; i < WARM_UP; i += 1) await install(apiPrefix, `warm-${i}`);
+    for (let i = 0; i < WARM_UP; i += 1) await install(apiPrefix, `warm-${i}`, i);
     const alone: number[] = [];
     for (let i = 0; i < ALONE_ROUNDS; i += 1)
-      alone.push((await install(apiPrefix, `alone-${i}`)).ms);
+      alone.push((await install(apiPrefix, `alone-${i}`, WARM_UP + i)).ms);
     const aloneMs = quantile(alone, 0.5);
 
-    const devices = Array.from({ length: BURST }, (_, i) => `burst-${i}`);
+    const devices = Array.from({ length: BURST }, (_, i) => i);
     // every tenth device asks a second time while its first request is still under way
-    const sent = [...devices, ...devices.filter((_, i) => i % (BURST / REPEATS) === 0)];
+    const sent = [...devices, ...devices.filter((i) => i % (BURST / REPEATS) === 0)];
     const start = performance.now();
-    const answers = await Promise.all(sent.map((deviceId) => install(apiPrefix, deviceId)));
+    const answers = await Promise.all(
+      sent.map((i) => install(apiPrefix, `burst-${i}`, WARM_UP + ALONE_ROUNDS + i)),
+    );
     const wallMs = performance.now() - start;
 
     const times = answers.map((answer) => answer.ms);
     const late = times.filter((ms) => ms > CLIENT_LIMIT_MS).length;
     const failed = answers.filter((answer) => answer.status !== 200).length;
-    const firstEmail = new Map<string, string | undefined>();
+    const firstEmail = new Map<number, string | undefined>();
     let repeatsAnsweredAlike = 0;
     sent.forEach((deviceId, i) => {
       if (!firstEmail.has(deviceId)) firstEmail.set(deviceId, answers[i]!.email);
