@@ -68,6 +68,8 @@ describe('the device channel with a reader that stopped reading', () => {
   let stack: LocalStack;
   beforeAll(async () => {
     stack = await startLocalStack({ port: 0 });
+    // no organic record of its own to a page that starts listening: only the test's pushes
+    await devApi(stack, '/attribution/mode', { mode: 'withhold' });
   });
   afterAll(() => stack.close());
 
