@@ -7,10 +7,9 @@
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 
@@ -20,137 +19,24 @@ import { startLocalStack, type LocalStack } from '../server/stack';
 import { SECURITY_HEADERS } from '../server/securityHeaders';
 import { realTunnelSkipReason } from '../server/testVpn/commands';
 import { registerWebApp } from '../server/web/webApp';
+import {
+  alternate,
+  coldStart,
+  median,
+  Site,
+  watchingContext,
+  withFreshContext,
+  type Start,
+} from './support/coldStart';
 
 const COLD_STARTS = 9;
 const TUNNEL_ROUNDS = 9;
 const APP_TEXT = 'is not protected';
 const EMPTY_TEXT = 'Empty app';
 const PROFILE = 'tessoly-us.dal-tcp-80.ovpn';
-/** A start is over when no request has been open for this long after the text showed. */
-const QUIET_MS = 500;
-
-type Start = { shownMs: number; bytes: number; jsGzipBeforeShown: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-/** Records in the page the moment `text` first stands in the document. */
-function watchForText(text: string) {
-  const win = window as unknown as { shownAt?: number };
-  new MutationObserver((_records, observer) => {
-    if (document.body?.textContent?.includes(text)) {
-      win.shownAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-class Site {
-  private readonly gzipSizes = new Map<string, number>();
-  constructor(
-    readonly name: string,
-    readonly url: string,
-    readonly root: string,
-    readonly text: string,
-  ) {}
-
-  /** The gzip size of a served file, from the exported folder. */
-  async gzipSize(url: string): Promise<number> {
-    const file = path.join(this.root, new URL(url).pathname);
-    let size = this.gzipSizes.get(file);
-    if (size === undefined) {
-      size = gzipSync(await readFile(file), { level: 9 }).length;
-      this.gzipSizes.set(file, size);
-    }
-    return size;
-  }
-}
-
-/** Opens the site in `page` with an empty HTTP cache; storage stays as the context has it. */
-async function coldStart(context: BrowserContext, page: Page, site: Site): Promise<Start> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-  await cdp.send('Network.clearBrowserCache');
-  const requests = new Map<string, { url: string; type: string; sentAt: number }>();
-  let bytes = 0;
-  let open = 0;
-  let lastActivity = Date.now();
-  const tracked = new Set<string>();
-  cdp.on('Network.requestWillBeSent', (event) => {
-    lastActivity = Date.now();
-    // An event stream stays open for as long as the page lives.
-    if (event.type === 'EventSource' || tracked.has(event.requestId)) return;
-    tracked.add(event.requestId);
-    requests.set(event.requestId, {
-      url: event.request.url,
-      type: event.type ?? 'Other',
-      sentAt: Date.now(),
-    });
-    open += 1;
-  });
-  const settle = (requestId: string, encodedBytes: number) => {
-    bytes += encodedBytes;
-    lastActivity = Date.now();
-    if (tracked.delete(requestId)) open -= 1;
-  };
-  cdp.on('Network.loadingFinished', (event) => settle(event.requestId, event.encodedDataLength));
-  cdp.on('Network.loadingFailed', (event) => settle(event.requestId, 0));
-
-  const navigatedAt = Date.now();
-  await page.goto(site.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as { shownAt?: number }).shownAt !== undefined, null, {
-    timeout: 30_000,
-    polling: 50,
-  });
-  const shownMs = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
-  while (open > 0 || Date.now() - lastActivity < QUIET_MS) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  const shownAtWall = navigatedAt + shownMs;
-  let jsGzipBeforeShown = 0;
-  for (const request of requests.values()) {
-    if (request.type === 'Script' && request.sentAt <= shownAtWall)
-      jsGzipBeforeShown += await site.gzipSize(request.url);
-  }
-  await cdp.detach();
-  return { shownMs, bytes, jsGzipBeforeShown };
-}
-
-/** `COLD_STARTS` starts of each site, alternating which goes first. */
-async function alternate(
-  sites: [Site, Site],
-  startOnce: (site: Site) => Promise<Start>,
-): Promise<Map<string, Start[]>> {
-  const results = new Map(sites.map((site) => [site.name, [] as Start[]]));
-  for (let round = 0; round < COLD_STARTS; round += 1) {
-    const order = round % 2 === 0 ? sites : [...sites].reverse();
-    for (const site of order) results.get(site.name)?.push(await startOnce(site));
-  }
-  return results;
-}
-
-async function withFreshContext<T>(
-  browser: Browser,
-  site: Site,
-  run: (c: BrowserContext, p: Page) => Promise<T>,
-) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(watchForText, site.text);
-  const page = await context.newPage();
-  try {
-    return await run(context, page);
-  } finally {
-    await context.close();
-  }
-}
-
 /** Every start on an empty device. */
 function emptyStorageStarts(browser: Browser, sites: [Site, Site]) {
-  return alternate(sites, (site) =>
+  return alternate(sites, COLD_STARTS, (site) =>
     withFreshContext(browser, site, (context, page) => coldStart(context, page, site)),
   );
 }
@@ -159,14 +45,13 @@ function emptyStorageStarts(browser: Browser, sites: [Site, Site]) {
 async function savedStateStarts(browser: Browser, sites: [Site, Site]) {
   const devices = new Map<string, { context: BrowserContext; page: Page }>();
   for (const site of sites) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(watchForText, site.text);
+    const context = await watchingContext(browser, site);
     const page = await context.newPage();
     await coldStart(context, page, site);
     devices.set(site.name, { context, page });
   }
   try {
-    return await alternate(sites, (site) => {
+    return await alternate(sites, COLD_STARTS, (site) => {
       const device = devices.get(site.name)!;
       return coldStart(device.context, device.page, site);
     });
