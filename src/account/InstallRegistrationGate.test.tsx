@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
+import { ROOMY_LIMITS } from '../../server/testSupport';
 import { ApiClient, type FetchFunction } from '../api/ApiClient';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import type { RootAction } from '../store/actions';
@@ -16,7 +17,7 @@ import { InstallRegistrationGate } from './InstallRegistrationGate';
 let stack: LocalStack;
 
 beforeAll(async () => {
-  stack = await startLocalStack({ port: 0 });
+  stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
 });
 afterAll(() => stack.close());
 afterEach(() => setBackendOnline(true));

@@ -4,6 +4,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
+import { ROOMY_LIMITS } from '../../server/testSupport';
 import { ApiClient, type LoginRequest, type RegisterRequest } from '../api/ApiClient';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import { FakeVpnService } from '../platform/vpn/fakeVpnService';
@@ -28,7 +29,7 @@ const PASSWORD = 'typed-password';
 const OPEN_LOGIN = { type: 'NAVIGATE', payload: { name: 'Login', pop: true } };
 
 beforeAll(async () => {
-  stack = await startLocalStack({ port: 0 });
+  stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
 });
 afterAll(() => stack.close());
 

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { startLocalStack, type LocalStack } from '../../server/stack';
+import { ROOMY_LIMITS } from '../../server/testSupport';
 import { ApiClient, type FetchFunction, type LoginRequest } from './ApiClient';
 import { nodeFetch } from './testing/nodeFetch';
 import { apiRejection } from './testing/apiRejection';
@@ -51,7 +52,7 @@ async function registered(api: ApiClient, email = freshEmail()) {
 }
 
 beforeAll(async () => {
-  stack = await startLocalStack({ port: 0 });
+  stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
 });
 afterAll(() => stack.close());
 

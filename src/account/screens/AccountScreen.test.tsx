@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { ROOMY_LIMITS } from '../../../server/testSupport';
 import { ApiClient, type FetchFunction } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { changeLanguage } from '../../i18n/i18nSlice';
@@ -36,7 +37,7 @@ let uniqueness = 0;
 const PASSWORD = 'first-password';
 
 beforeAll(async () => {
-  stack = await startLocalStack({ port: 0 });
+  stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
 });
 afterAll(() => stack.close());
 beforeEach(() => {

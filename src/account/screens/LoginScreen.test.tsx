@@ -7,13 +7,14 @@ import { StyleSheet } from 'react-native';
 import { messages } from '../../../server/backend/fields';
 import { WRONG_CREDENTIALS } from '../../../server/backend/operations/login';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { ROOMY_LIMITS } from '../../../server/testSupport';
 import { TOAST_SLIDE_OUT_MS } from '../../ui/components/Toast';
 import { LoginScreen } from './LoginScreen';
 import { backendOf, field, renderScreen } from './signInTesting';
 
 let stack: LocalStack;
 beforeAll(async () => {
-  stack = await startLocalStack({ port: 0 });
+  stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
 });
 afterAll(() => stack.close());
 

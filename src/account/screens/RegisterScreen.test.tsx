@@ -6,13 +6,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messages } from '../../../server/backend/fields';
 import { texts } from '../../../server/backend/operation';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { ROOMY_LIMITS } from '../../../server/testSupport';
 import { userLoggedIn, userRegisterIn } from '../userSlice';
 import { RegisterScreen } from './RegisterScreen';
 import { backendOf, field, freshEmail, renderScreen, type ScreenOptions } from './signInTesting';
 
 let stack: LocalStack;
 beforeAll(async () => {
-  stack = await startLocalStack({ port: 0 });
+  stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
 });
 afterAll(() => stack.close());
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { ROOMY_LIMITS } from '../../../server/testSupport';
 import { checkConnection } from '../../navigation/menuSlice';
 import type { RouteName } from '../../navigation/navSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -15,7 +16,7 @@ import { backendOf, field, freshEmail, renderScreen } from './signInTesting';
 
 let stack: LocalStack;
 beforeAll(async () => {
-  stack = await startLocalStack({ port: 0 });
+  stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
 });
 afterAll(() => stack.close());
 

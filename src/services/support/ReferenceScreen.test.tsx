@@ -5,6 +5,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { faqContent } from '../../../server/faq/content';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { ROOMY_LIMITS } from '../../../server/testSupport';
 import type { FetchFunction } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { changeLanguage } from '../../i18n/i18nSlice';
@@ -42,7 +43,7 @@ const shownTitles = () =>
 describe('ReferenceView over the local backend', () => {
   let stack: LocalStack;
   beforeAll(async () => {
-    stack = await startLocalStack({ port: 0 });
+    stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
   });
   afterAll(() => stack.close());
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messages } from '../../../server/backend/fields';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { ROOMY_LIMITS } from '../../../server/testSupport';
 import { getUserInfo, userLoggedIn } from '../../account/userSlice';
 import { ApiClient } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
@@ -27,7 +28,7 @@ let uniqueness = 0;
 const freshEmail = () => `support.${(uniqueness += 1)}@mail.test`;
 
 beforeAll(async () => {
-  stack = await startLocalStack({ port: 0 });
+  stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
 });
 afterAll(() => stack.close());
 
