@@ -39,9 +39,11 @@ const animatedModule = /[\\/]Animated[\\/]Animated\.js$/;
 const animatedList = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const omittedAnimatedList = path.join(__dirname, 'config', 'omittedAnimatedList.js');
 
-// Images: the brand's own only, and on the phones the lossless WebP beside a PNG.
+// Images: the brand's own only, on the phones the lossless WebP beside a PNG, and on the web the
+// SVG of the art that costs most as a bitmap. WEB_STEPS_OFF=vectorArt keeps the web's PNGs.
 const { resolveImage } = require('./config/imageResolution');
 const theme = process.env.THEME || 'tessoly';
+const drawsWebVectorArt = webStepIsOn(process.env, 'vectorArt');
 
 // The phones take only the part of valibot that the app imports, written before Metro looks at
 // the files (a dev server takes a new import of valibot's after a restart).
@@ -72,7 +74,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     animatedModule.test(context.originModulePath) &&
     animatedList.test(moduleName)
     ? { type: 'sourceFile', filePath: omittedAnimatedList }
-    : (resolveImage(context, moduleName, platform, theme) ??
+    : (resolveImage(context, moduleName, platform, theme, drawsWebVectorArt) ??
         context.resolveRequest(context, moduleName, platform));
 };
 

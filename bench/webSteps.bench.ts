@@ -49,6 +49,7 @@ const stepFigures: Record<WebBuildStep | 'all', Figure[]> = {
   treeShaking: ['jsGzipBeforeShown', 'shownMs'],
   exportLists: ['jsGzipBeforeShown'],
   animatedLists: ['jsGzipBeforeShown'],
+  vectorArt: ['bytes'],
   entrySplit: ['shownMs'],
   splash: ['firstPaintMs', 'bytes'],
   precompress: ['bytes'],

@@ -16,7 +16,7 @@ const assetsDir = path.resolve(__dirname, '..', 'assets');
  * rendered from: the same picture at every density for a fraction of the bytes (the halo is
  * 2.5 KB as SVG, 43 KB as its 1x WebP and 188 KB at 3x). The phones' image views draw no SVG.
  */
-const webVectorArt = new Map([
+const webVectorArtSources = new Map([
   ['images/halo.png', 'images/svg/halo.svg'],
   ['images/back_dots_map.png', 'images/svg/back_dots_map.svg'],
 ]);
@@ -26,7 +26,7 @@ const posix = (file) => file.split(path.sep).join('/');
 /** The SVG a web build takes for an image request from `origin`, as a request; else undefined. */
 function webVectorSource(origin, moduleName) {
   const image = posix(path.relative(assetsDir, path.resolve(origin, moduleName)));
-  const source = webVectorArt.get(image);
+  const source = webVectorArtSources.get(image);
   return source && `./${posix(path.relative(origin, path.join(assetsDir, source)))}`;
 }
 
@@ -37,7 +37,7 @@ function webVectorSource(origin, moduleName) {
  * which both decode, at the 2x and 3x densities only. The web keeps the PNG, for which the stack
  * sends its own WebP copy, except for its vector art.
  */
-function resolveImage(context, moduleName, platform, theme) {
+function resolveImage(context, moduleName, platform, theme, drawsWebVectorArt = true) {
   if (!/\.(png|webp)$/.test(moduleName)) return undefined;
   const webp = moduleName.replace(/\.png$/, '.webp');
   const origin = path.dirname(context.originModulePath);
@@ -45,7 +45,8 @@ function resolveImage(context, moduleName, platform, theme) {
     phones.has(platform) &&
     webp !== moduleName &&
     existsSync(path.resolve(origin, webp.replace(/\.webp$/, '@2x.webp')));
-  const vector = platform === 'web' ? webVectorSource(origin, moduleName) : undefined;
+  const vector =
+    drawsWebVectorArt && platform === 'web' ? webVectorSource(origin, moduleName) : undefined;
   const request = vector ?? (useWebp ? webp : moduleName);
   const resolution = context.resolveRequest(context, request, platform);
   const owner = resolution.type === 'assetFiles' && brandImage.exec(resolution.filePaths[0]);

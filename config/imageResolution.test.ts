@@ -10,6 +10,7 @@ const { resolveImage } = require('./imageResolution') as {
     moduleName: string,
     platform: string,
     theme: string,
+    drawsWebVectorArt?: boolean,
   ) => Resolution | undefined;
 };
 
@@ -73,6 +74,12 @@ describe('the images of a phone build', () => {
     ['android', '../../../assets/brands/tessoly/icon.png', 'assets/brands/tessoly/icon.png'],
   ])('on %s, %s is taken from %s', (platform, request, file) => {
     expect(resolvedFile(resolveImage(contextFrom(home), request, platform, 'tessoly'))).toBe(file);
+  });
+
+  it('keeps the PNG on the web with the vector art turned off', () => {
+    const request = '../../../assets/images/halo.png';
+    const resolution = resolveImage(contextFrom(home), request, 'web', 'tessoly', false);
+    expect(resolvedFile(resolution)).toBe('assets/images/halo.png');
   });
 
   it('leaves every request that is no image to Metro', () => {

@@ -10,6 +10,7 @@ const WEB_BUILD_STEPS = /** @type {const} */ ({
   treeShaking: 'bundle',
   exportLists: 'bundle',
   animatedLists: 'bundle',
+  vectorArt: 'bundle',
   entrySplit: 'page',
   splash: 'page',
   precompress: 'page',

@@ -6,6 +6,7 @@ const allSteps = [
   'treeShaking',
   'exportLists',
   'animatedLists',
+  'vectorArt',
   'entrySplit',
   'splash',
   'precompress',

@@ -1,7 +1,7 @@
 import net, { type AddressInfo } from 'node:net';
 
-import { parseVpnEngine, startLocalStack } from '../server/stack';
-import { requestLogFromEnv } from '../server/requestLog';
+import { startLocalStack } from '../server/stack';
+import { stackSettingsFromEnv } from '../server/stackSettings';
 import { startDevProxy } from './devProxy';
 import { spawnGroup, stopGroup, stopOnSignals } from './ownedProcesses';
 import { projectRoot, webVariantFromEnv } from './webBuild';
@@ -39,12 +39,8 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
   }
-  const stack = await startLocalStack({
-    port: 0,
-    databaseFile: process.env.STACK_DB,
-    vpnEngine: parseVpnEngine(process.env.VPN_ENGINE),
-    logRequests: requestLogFromEnv(process.env),
-  });
+  const settings = stackSettingsFromEnv(process.env);
+  const stack = await startLocalStack({ ...settings, port: 0 });
 
   const devServerPort = await freePort();
   const devServerUrl = `http://127.0.0.1:${devServerPort}`;

@@ -1,21 +1,12 @@
-import {
-  leftoversNotice,
-  parseAttemptTimeout,
-  parseVpnEngine,
-  startLocalStack,
-  type LocalStack,
-} from '../server/stack';
-import { parseSessionIdleDays } from '../server/main';
-import { requestLogFromEnv } from '../server/requestLog';
+import { leftoversNotice, startLocalStack, type LocalStack } from '../server/stack';
+import { stackSettingsFromEnv } from '../server/stackSettings';
 import { stopOnSignals } from './ownedProcesses';
 import { buildWebApp, webVariantFromEnv } from './webBuild';
 
 async function main(): Promise<void> {
   const variant = webVariantFromEnv(process.env);
   const port = Number(process.env.PORT || 8080);
-  const vpnEngine = parseVpnEngine(process.env.VPN_ENGINE);
-  const attemptTimeoutMs = parseAttemptTimeout(process.env.VPN_ATTEMPT_MS);
-  const idleDays = parseSessionIdleDays(process.env.SESSION_IDLE_DAYS);
+  const settings = stackSettingsFromEnv(process.env);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
   }
@@ -34,15 +25,7 @@ async function main(): Promise<void> {
     throw error;
   });
   if (webRoot === undefined || stopping.signal.aborted) return;
-  starting = startLocalStack({
-    port,
-    webRoot,
-    databaseFile: process.env.STACK_DB,
-    vpnEngine,
-    logRequests: requestLogFromEnv(process.env),
-    tunnelFaults: attemptTimeoutMs === undefined ? {} : { attemptTimeoutMs },
-    accountLimits: idleDays === undefined ? {} : { sessionIdleMs: idleDays * 24 * 60 * 60_000 },
-  });
+  starting = startLocalStack({ ...settings, port, webRoot });
   const stack = await starting;
   const leftovers = leftoversNotice(stack);
   if (leftovers) console.log(leftovers);

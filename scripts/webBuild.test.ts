@@ -45,6 +45,8 @@ describe('webBuildKey', () => {
     ],
     ['a brand file changes', () => (write('brands/tessoly.json', '{"A":"b"}'), keyOf())],
     ['the lockfile changes', () => (write('package-lock.json', '{}'), keyOf())],
+    ['the build script changes', () => (write('scripts/webBuild.ts', 'changed'), keyOf())],
+    ['a page step changes', () => (write('scripts/webSplash.ts', 'changed'), keyOf())],
     ['a build setting is given', () => keyOf(tessolyTest, { BUILD_API_PROD_PREFIX: 'x' })],
     ['the AppMetrica key is given', () => keyOf(tessolyTest, { APPMETRICA_API_KEY: 'k' })],
     ['the brand differs', () => keyOf({ ...tessolyTest, theme: 'dorvane' })],
@@ -54,6 +56,7 @@ describe('webBuildKey', () => {
       'treeShaking',
       'exportLists',
       'animatedLists',
+      'vectorArt',
       'entrySplit',
       'splash',
       'precompress',
@@ -90,7 +93,7 @@ describe('webBuildKey with steps off', () => {
   it.each([
     ['webp,entrySplit', 'entrySplit, webp'],
     ['webp', 'webp,webp'],
-    ['all', 'treeShaking,exportLists,animatedLists,entrySplit,splash,precompress,webp'],
+    ['all', 'treeShaking,exportLists,animatedLists,vectorArt,entrySplit,splash,precompress,webp'],
   ])('is the same for %p and %p', (one, other) => {
     expect(keyWith(one)).toBe(keyWith(other));
   });

@@ -49,6 +49,7 @@ const sourcePaths = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  'scripts/webBuild.ts',
   'scripts/splitEntryScript.ts',
   'scripts/precompress.ts',
   'scripts/webpCopies.ts',

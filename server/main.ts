@@ -1,25 +1,7 @@
 import { parseArgs } from 'node:util';
 
-import { requestLogFromEnv } from './requestLog';
-import {
-  leftoversNotice,
-  parseAttemptTimeout,
-  parseVpnEngine,
-  startLocalStack,
-  type LocalStackOptions,
-} from './stack';
-
-const DAY_MS = 24 * 60 * 60_000;
-
-/** Whole days from 1 to 3650; nothing (or an empty text) leaves the default of 30. */
-export function parseSessionIdleDays(text: string | undefined): number | undefined {
-  if (text === undefined || text === '') return undefined;
-  const days = Number(text);
-  if (!/^\d+$/.test(text) || days < 1 || days > 3650) {
-    throw new Error(`SESSION_IDLE_DAYS must be a number of days from 1 to 3650, not "${text}".`);
-  }
-  return days;
-}
+import { leftoversNotice, parseVpnEngine, startLocalStack, type LocalStackOptions } from './stack';
+import { stackSettingsFromEnv } from './stackSettings';
 
 const usage =
   'Usage: tsx server/main.ts [--port N] [--db FILE] [--web DIR] [--engine simulated|openvpn]';
@@ -42,17 +24,13 @@ export function parseStackArgs(
   if (!/^\d+$/.test(portText) || port > 65535) {
     throw new Error(`The port must be a number from 0 to 65535, not "${portText}".`);
   }
-  const vpnEngine = parseVpnEngine(values.engine ?? env.VPN_ENGINE);
-  const attemptTimeoutMs = parseAttemptTimeout(env.VPN_ATTEMPT_MS);
-  const idleDays = parseSessionIdleDays(env.SESSION_IDLE_DAYS);
+  const settings = stackSettingsFromEnv(env);
   return {
+    ...settings,
     port,
-    databaseFile: values.db,
+    databaseFile: values.db ?? settings.databaseFile,
     webRoot: values.web,
-    vpnEngine,
-    logRequests: requestLogFromEnv(env),
-    ...(attemptTimeoutMs === undefined ? {} : { tunnelFaults: { attemptTimeoutMs } }),
-    ...(idleDays === undefined ? {} : { accountLimits: { sessionIdleMs: idleDays * DAY_MS } }),
+    vpnEngine: values.engine === undefined ? settings.vpnEngine : parseVpnEngine(values.engine),
   };
 }
 
