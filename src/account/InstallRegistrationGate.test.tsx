@@ -10,7 +10,7 @@ import { ROOMY_LIMITS } from '../../server/testSupport';
 import { ApiClient, type FetchFunction } from '../api/ApiClient';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import type { RootAction } from '../store/actions';
-import type { JsonObject } from '../store/json';
+import type { JsonObject } from '../core/json';
 import { createTestAppStore, offlineServices, restored } from '../store/testing/testAppStore';
 import { InstallRegistrationGate } from './InstallRegistrationGate';
 

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { ApiClient } from '../api/ApiClient';
-import type { JsonValue } from '../store/json';
-import { nestedValue } from '../store/testing/nestedValue';
+import type { JsonValue } from '../core/json';
+import { nestedValue } from '../core/testing/nestedValue';
 import { createTestAppStore, offlineServices, restored } from '../store/testing/testAppStore';
 import { getUser, register } from './accountActions';
 import { CLIENT_OWNED_FIELDS, rateApp, userLoggedIn, userRegisterIn } from './userSlice';

@@ -25,7 +25,7 @@ import {
   plainRecord,
   wellFormedText,
   type FieldSchemas,
-} from '../store/checkedRecord';
+} from '../core/checkedRecord';
 import type {
   BaseCredentials,
   Credentials,

@@ -1,5 +1,5 @@
 import type { LoginResult, UserRecord } from '../api/types';
-import type { JsonValue } from '../store/json';
+import type { JsonValue } from '../core/json';
 
 export type { UserRecord };
 

@@ -2,7 +2,7 @@ import { looseObject, object, optional, safeParse, string } from 'valibot';
 
 import { answeredWithin, REQUEST_TIMEOUT_MS } from './answeredWithin';
 import { ApiError } from './ApiError';
-import type { Check } from '../store/checkedRecord';
+import type { Check } from '../core/checkedRecord';
 import { insecureAddressRefusal } from './insecureAddress';
 import type {
   ApiAnswer,

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../store/json';
+import type { JsonObject, JsonValue } from '../core/json';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 

@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import type { Subscription } from '../platform/vpn/VpnService';
+import type { Subscription } from '../core/subscription';
 import type { RootAction } from '../store/actions';
 import type { RootState } from '../store/types';
 import type { NavState } from './navSlice';

@@ -1,9 +1,5 @@
-import type {
-  ConnectCompletion,
-  Subscription,
-  VpnService,
-  VpnStatusEvent,
-} from '../platform/vpn/VpnService';
+import type { Subscription } from '../core/subscription';
+import type { ConnectCompletion, VpnService, VpnStatusEvent } from '../platform/vpn/VpnService';
 
 /** Stateless bridge between the app and the native VPN service. */
 export class VpnManager {

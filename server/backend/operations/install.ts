@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isBoundedJson, OUTSIDE_RECORD_LIMITS } from '../../../src/store/checkedRecord';
+import { isBoundedJson, OUTSIDE_RECORD_LIMITS } from '../../../src/core/checkedRecord';
 import type { AccountStore } from '../accounts';
 import { text } from '../fields';
 import { fail, succeed, type Operation, type Outcome } from '../operation';

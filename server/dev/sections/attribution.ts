@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
 import { z } from 'zod';
 
-import type { JsonObject } from '../../../src/store/json';
+import type { JsonObject } from '../../../src/core/json';
 import type { DeviceChannel } from '../deviceChannel';
 import { html, postButton, SafeHtml, table } from '../html';
 import type { DevSection } from '../section';

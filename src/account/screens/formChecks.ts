@@ -3,7 +3,7 @@ import { array, object, optional, record, safeParse, string } from 'valibot';
 import { ApiError } from '../../api/ApiError';
 import { isEmailAddress } from '../emailAddress';
 import type { TranslationKey } from '../../i18n/Translator';
-import type { Check } from '../../store/checkedRecord';
+import type { Check } from '../../core/checkedRecord';
 
 /** Texts to show under a field, first one shown, keyed by the field they concern. */
 export type TextLists<Field extends string> = Partial<Record<Field, readonly string[]>>;

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { Subscription } from '../vpn/VpnService';
+import type { Subscription } from '../../core/subscription';
 
 export type { AppStateStatus };
 

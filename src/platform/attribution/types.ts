@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../store/json';
+import type { JsonObject } from '../../core/json';
 
 export type AttributionStartOptions = {
   devKey: string;

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../store/json';
+import type { JsonObject } from '../../core/json';
 
 /** Server-Sent Events stream on which the local stack sends records to every open page. */
 export const DEVICE_EVENTS_PATH = '/dev/api/device-events';

@@ -1,4 +1,4 @@
-import type { Subscription } from '../vpn/VpnService';
+import type { Subscription } from '../../core/subscription';
 import type { DeviceEventKind, DevicePayload } from './protocol';
 
 export type { DeviceEvent, DeviceEventKind, DevicePayload } from './protocol';

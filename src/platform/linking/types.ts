@@ -1,4 +1,4 @@
-import type { Subscription } from '../vpn/VpnService';
+import type { Subscription } from '../../core/subscription';
 
 /** A URL handed to the running app; `url` may be missing. */
 export type UrlEvent = { url?: string };

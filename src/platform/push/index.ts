@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import type { Subscription } from '../vpn/VpnService';
+import type { Subscription } from '../../core/subscription';
 import { afterFirstScreen, loadedOnFirstCall, loadNativeSdk } from '../nativeSdk';
 import type { FirebaseMessaging, PushDeviceEvents, Pushwoosh, PushPlatform } from './types';
 

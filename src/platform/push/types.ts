@@ -1,4 +1,4 @@
-import type { Subscription } from '../vpn/VpnService';
+import type { Subscription } from '../../core/subscription';
 
 /** A push message as a service delivers it; the app passes its fields on without reading them. */
 export type PushMessage = Readonly<Record<string, unknown>>;

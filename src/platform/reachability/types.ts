@@ -1,4 +1,4 @@
-import type { Subscription } from '../vpn/VpnService';
+import type { Subscription } from '../../core/subscription';
 
 /** Whether the internet can be reached; undefined while the platform cannot tell yet. */
 export type Reachability = boolean | undefined;

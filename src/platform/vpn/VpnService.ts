@@ -1,12 +1,10 @@
+import type { Subscription } from '../../core/subscription';
+
 /** Completion of `connect`: a value means the user refused the VPN permission. */
 export type ConnectCompletion = (refusal?: string) => void;
 
 export interface VpnStatusEvent {
   status: string;
-}
-
-export interface Subscription {
-  remove(): void;
 }
 
 /**

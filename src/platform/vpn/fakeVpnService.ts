@@ -1,4 +1,5 @@
-import type { ConnectCompletion, Subscription, VpnService, VpnStatusEvent } from './VpnService';
+import type { Subscription } from '../../core/subscription';
+import type { ConnectCompletion, VpnService, VpnStatusEvent } from './VpnService';
 
 export type VpnServiceCall =
   | {

@@ -5,7 +5,8 @@ import {
   type AgentMessage,
   type AgentRequest,
 } from './protocol';
-import type { ConnectCompletion, Subscription, VpnService, VpnStatusEvent } from './VpnService';
+import type { Subscription } from '../../core/subscription';
+import type { ConnectCompletion, VpnService, VpnStatusEvent } from './VpnService';
 
 /** The part of the WebSocket API used here; the browser's and the `ws` package's both fit. */
 export interface AgentSocket {

@@ -10,7 +10,7 @@ import { FakeAppState } from '../../platform/appState/fakeAppState';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
 import { FakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
 import type { MemoryKeyValueStorage } from '../../platform/storage/memoryStorage';
-import type { JsonObject } from '../../store/json';
+import type { JsonObject } from '../../core/json';
 import { ServicesProvider } from '../../store/servicesContext';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
 import { Analytics } from '../analytics/Analytics';

@@ -1,8 +1,8 @@
 import type { AppStateSource, AppStateStatus } from '../../platform/appState';
 import type { AttributionService, AttributionStartOptions } from '../../platform/attribution/types';
 import type { MobileOs } from '../../platform/os/types';
-import { boundedRecord } from '../../store/checkedRecord';
-import type { JsonObject } from '../../store/json';
+import { boundedRecord } from '../../core/checkedRecord';
+import type { JsonObject } from '../../core/json';
 import type { AppDispatch, RootState } from '../../store/types';
 import { Analytics } from '../analytics/Analytics';
 import {

@@ -1,7 +1,7 @@
 import { createFakeAnalyticsServices } from '../../platform/analytics/fakeAnalytics';
 import type { RootAction } from '../../store/actions';
 import { initialTree } from '../../store/testing/initialTree';
-import { nestedValue } from '../../store/testing/nestedValue';
+import { nestedValue } from '../../core/testing/nestedValue';
 import { Analytics } from '../analytics/Analytics';
 import {
   deviceReducer,

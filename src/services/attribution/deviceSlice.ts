@@ -7,7 +7,7 @@ import {
 } from '../../store/actions';
 import { pipe, transform, unknown } from 'valibot';
 
-import { boundedRecord, checkFields, wellFormedText } from '../../store/checkedRecord';
+import { boundedRecord, checkFields, wellFormedText } from '../../core/checkedRecord';
 import { Analytics } from '../analytics/Analytics';
 import type { DeviceState, InstallConversionData, NoConversionData } from './deviceTypes';
 

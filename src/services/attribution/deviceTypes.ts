@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../store/json';
+import type { JsonObject } from '../../core/json';
 
 /** The install's conversion data: every field the attribution service sent, plus the two the client sets. */
 export type InstallConversionData = JsonObject & { app_id: string; media_source: string };

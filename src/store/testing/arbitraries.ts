@@ -6,7 +6,7 @@ import { ROUTES } from '../../navigation/navSlice';
 import { VPNStatus } from '../../vpn/vpnStatus';
 import * as types from '../actions';
 import type { RootAction } from '../actions';
-import type { JsonValue } from '../json';
+import type { JsonValue } from '../../core/json';
 
 /** Marks every generated secret; no other generated text can hold it (they are ASCII). */
 export const SECRET_MARK = '§';
