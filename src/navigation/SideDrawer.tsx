@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   I18nManager,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { setInert } from '../platform/focus';
 import type { AppDispatch, RootState } from '../store/types';
+import { usesNativeDriver } from '../ui/animation';
 import { useTheme } from '../ui/theme';
 import { toggleMenu } from './menuSlice';
 
@@ -46,7 +46,7 @@ export function SideDrawer({ menu, children }: { menu: ReactNode; children: Reac
       toValue: open ? 1 : 0,
       friction: FRICTION,
       overshootClamping: true,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: usesNativeDriver(),
     });
     spring.start(({ finished }) => {
       if (finished && !open) setClosed(true);

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet } from 'react-native';
 
 import { Translator, type TranslationKey } from '../i18n/Translator';
 import { nameWithValue } from '../ui/accessibility';
+import { usesNativeDriver } from '../ui/animation';
 import { ws } from '../ui/scaling';
 import { useTheme } from '../ui/theme';
 
@@ -28,9 +29,6 @@ export function vpnButtonSpeech({
   if (connected) return { action: 'a11y.disconnect', state: 'a11y.statusConnected' };
   return { action: 'a11y.connect', state: 'a11y.statusDisconnected' };
 }
-
-// The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 const HALO = require('../../assets/images/halo.png');
 const LOCK = require('../../assets/images/lock.png');
@@ -65,7 +63,7 @@ export function VpnButton({ connected, connecting, onPress }: VpnButtonProps) {
       toValue: FULL_TURNS_DEG,
       duration: CONNECTING_ANIMATION_MS,
       easing: Easing.bezier(0.645, 0.045, 0.355, 1),
-      useNativeDriver,
+      useNativeDriver: usesNativeDriver(),
     }).start(() => setSpinningUp(false));
     Animated.timing(stateColor, {
       toValue: 1,
@@ -88,7 +86,7 @@ export function VpnButton({ connected, connecting, onPress }: VpnButtonProps) {
         toValue: FULL_TURNS_DEG,
         duration: HALO_IDLE_TURN_MS,
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: usesNativeDriver(),
       }),
     );
     idle.start();

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { subscribeBackButton } from '../../platform/backButton';
+import { usesNativeDriver } from '../animation';
 import { hs, ws } from '../scaling';
 import { useTheme } from '../theme';
 import { CloseButton } from './CloseButton';
@@ -40,7 +41,7 @@ function useSlideUp(visible: boolean) {
     const slide = Animated.timing(offset, {
       toValue: 0,
       duration: SHEET_SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: usesNativeDriver(),
     });
     slide.start();
     return () => slide.stop();

@@ -1,14 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usesNativeDriver } from '../animation';
 import { buildConfig } from '../buildConfig';
 import { hs } from '../scaling';
 import { useTheme } from '../theme';
@@ -39,8 +32,7 @@ function DotsMap() {
         toValue: DOTS_DRIFT.to,
         duration: DOTS_DRIFT.durationMs,
         easing: Easing.linear,
-        // The browser has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: usesNativeDriver(),
       }),
     );
     loop.start();
