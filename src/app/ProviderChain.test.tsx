@@ -9,7 +9,6 @@ import { FakePush } from '../platform/push/fakePush';
 import { FakeRemoteConfig } from '../platform/remoteConfig/fakeRemoteConfig';
 import { FakeVpnService } from '../platform/vpn/fakeVpnService';
 import { Translator } from '../i18n/Translator';
-import { Analytics } from '../services/analytics/Analytics';
 import { createTestAppStore, offlineServices } from '../store/testing/testAppStore';
 import type { AppServices } from '../store/types';
 import { VpnManager } from '../vpn/VpnManager';
@@ -112,9 +111,8 @@ describe('the provider chain', () => {
 
   it('counts push notices with the frame in place', async () => {
     const analytics = createFakeAnalyticsServices();
-    Analytics.services = analytics;
     const push = new FakePush();
-    const app = startTestApp({ remoteConfig: new FakeRemoteConfig(), push });
+    const app = startTestApp({ remoteConfig: new FakeRemoteConfig(), push, analytics });
     renderChain(app);
     await advance(0);
     push.emit('pushReceived', { title: 'Sale' });

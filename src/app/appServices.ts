@@ -1,4 +1,5 @@
 import { ApiClient } from '../api/ApiClient';
+import { analyticsServices } from '../platform/analytics';
 import { appStateSource } from '../platform/appState';
 import { createAttributionService } from '../platform/attribution';
 import { createBrowser } from '../platform/browser';
@@ -6,6 +7,7 @@ import { createDeviceInfo } from '../platform/deviceInfo';
 import { createFacebookLogger } from '../platform/facebook';
 import { createLinkingService } from '../platform/linking';
 import { createPingService } from '../platform/ping';
+import { currentOs } from '../platform/os';
 import { createPushPlatform } from '../platform/push';
 import { createReachabilityService } from '../platform/reachability';
 import { createRemoteConfigService } from '../platform/remoteConfig';
@@ -18,6 +20,7 @@ import { VpnManager } from '../vpn/VpnManager';
 /** The outside services of this app on this platform. */
 export function createAppServices(): AppServices {
   return {
+    os: currentOs,
     api: new ApiClient(buildConfig.API_PROD_PREFIX ?? ''),
     vpnManager: new VpnManager(createVpnService()),
     appState: appStateSource,
@@ -31,5 +34,6 @@ export function createAppServices(): AppServices {
     splash: splashScreen,
     browser: createBrowser(),
     push: createPushPlatform(),
+    analytics: analyticsServices,
   };
 }

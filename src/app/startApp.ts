@@ -1,10 +1,8 @@
 import { speakRestoredLocale } from '../i18n/restoredLocale';
 import { createNavigationMiddleware } from '../navigation/navigationMiddleware';
 import { reportError } from '../platform/crashReporting';
-import { analyticsServices } from '../platform/analytics';
 import { secureStorage } from '../platform/secureStorage';
 import { keyValueStorage } from '../platform/storage';
-import { Analytics } from '../services/analytics';
 import { remoteConfigDefaults } from '../services/remoteConfig/remoteConfigDefaults';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 import type { AppServices } from '../store/types';
@@ -17,7 +15,6 @@ export type StartedApp = AppStore & { services: AppServices };
 /** Everything the app builds once at start: quiet diagnostics, services, store, analytics. */
 export function startApp(): StartedApp {
   silenceDiagnostics();
-  Analytics.services = analyticsServices;
   const services = createAppServices();
   const appStore = createAppStore({
     storage: keyValueStorage,
@@ -27,7 +24,6 @@ export function startApp(): StartedApp {
     reportProblem: reportError,
     remoteConfigDefaults,
   });
-  Analytics.store = appStore.store;
   speakRestoredLocale(appStore, theme.fixedLocale);
   return { ...appStore, services };
 }

@@ -7,9 +7,8 @@ import { FakeLinking } from '../platform/linking/fakeLinking';
 import { FakeReachability } from '../platform/reachability/fakeReachability';
 import type { Reachability } from '../platform/reachability/types';
 import { FakeSplash } from '../platform/splash/fakeSplash';
-import { Analytics } from '../services/analytics';
 import type { RootAction } from '../store/actions';
-import { createTestAppStore } from '../store/testing/testAppStore';
+import { createTestAppStore, offlineServices } from '../store/testing/testAppStore';
 import type { RootState } from '../store/types';
 import { startFrame } from './startFrame';
 
@@ -26,7 +25,10 @@ function start(options: StartOptions = {}) {
     actions.push(action as RootAction);
     return next(action);
   };
-  const { store } = createTestAppStore({ extraMiddleware: [record] });
+  const { store } = createTestAppStore({
+    services: { ...offlineServices(), analytics },
+    extraMiddleware: [record],
+  });
   const reachabilityReports = () =>
     actions.flatMap((action) => (action.type === 'CHECK_CONNECTION' ? [action.payload] : []));
   const services = {
@@ -46,7 +48,6 @@ let analytics: ReturnType<typeof createFakeAnalyticsServices>;
 beforeEach(() => {
   jest.useFakeTimers();
   analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,6 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
+import { Analytics } from '../services/analytics/Analytics';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { RemoteConfigState } from '../services/remoteConfig/remoteConfigTypes';
 import type { KeyValueStorage } from '../platform/storage/types';
@@ -28,7 +29,7 @@ export function configureAppStore(
   remoteConfigDefaults?: RemoteConfigState,
 ) {
   const initial = rootReducer(undefined, { type: '@@app/INIT' } as unknown as RootAction);
-  return configureStore({
+  const store = configureStore({
     reducer: withRestore(rootReducer),
     preloadedState: remoteConfigDefaults
       ? { ...initial, remoteConfig: remoteConfigDefaults }
@@ -43,6 +44,9 @@ export function configureAppStore(
         actionCreatorCheck: false,
       }).concat(extraMiddleware),
   });
+  // The facade reads the newest store's tree and sends through its services.
+  Analytics.bindTo(store, services.analytics);
+  return store;
 }
 
 export type AppStore = { store: ReturnType<typeof configureAppStore>; persistor: Persistor };

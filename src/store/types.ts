@@ -5,12 +5,14 @@ import type { ApiClient } from '../api/ApiClient';
 import type { I18nState } from '../i18n/i18nSlice';
 import type { MenuState } from '../navigation/menuTypes';
 import type { NavState } from '../navigation/navSlice';
+import type { AnalyticsServices } from '../platform/analytics/types';
 import type { AppStateSource } from '../platform/appState';
 import type { AttributionService } from '../platform/attribution/types';
 import type { Browser } from '../platform/browser/types';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { FacebookLogger } from '../platform/facebook/types';
 import type { LinkingService } from '../platform/linking/types';
+import type { MobileOs } from '../platform/os/types';
 import type { PingService } from '../platform/ping/types';
 import type { PushPlatform } from '../platform/push/types';
 import type { ReachabilityService } from '../platform/reachability/types';
@@ -34,6 +36,8 @@ export type RootState = {
 
 /** What thunks receive as their third argument, so tests can hand in fakes. */
 export type AppServices = {
+  /** The operating system the app runs on, or, on the web, the one it was built to behave as. */
+  os: MobileOs;
   api: ApiClient;
   vpnManager: VpnManager;
   appState: AppStateSource;
@@ -47,6 +51,8 @@ export type AppServices = {
   splash: SplashScreen;
   browser: Browser;
   push: PushPlatform;
+  /** Where `Analytics` sends its events; the store binds it as it is built. */
+  analytics: AnalyticsServices;
 };
 
 /** Runs plain actions (returning them) and thunks (returning their result). */

@@ -7,8 +7,6 @@ import { changeLanguage } from '../i18n/i18nSlice';
 import { LocaleSelector } from '../i18n/LocaleSelector';
 import type { LocaleCode } from '../i18n/locales';
 import { Translator } from '../i18n/Translator';
-import { createFakeAnalyticsServices } from '../platform/analytics/fakeAnalytics';
-import { Analytics } from '../services/analytics';
 import { createTestAppStore, restored } from '../store/testing/testAppStore';
 import { renderInApp } from '../ui/components/testing/renderInApp';
 import { themes, type Theme } from '../ui/theme';
@@ -17,7 +15,6 @@ import { ServerSelectionScreen } from './serverSelection/ServerSelectionScreen';
 import { SwitchCountryConfirmation } from './serverSelection/SwitchCountryConfirmation';
 
 beforeEach(() => {
-  Analytics.services = createFakeAnalyticsServices();
   Translator.setLocale('en');
 });
 

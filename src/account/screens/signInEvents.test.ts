@@ -1,7 +1,7 @@
 import { createFakeAnalyticsServices } from '../../platform/analytics/fakeAnalytics';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
 import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
-import { Analytics } from '../../services/analytics';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { reportSignIn } from './signInEvents';
 
 /** The three destinations, writing into one log in the order they are reached. */
@@ -17,7 +17,7 @@ function recordingServices() {
   jest
     .spyOn(analytics.appMetrica, 'reportEvent')
     .mockImplementation((name) => sent.push(`analytics ${name}`));
-  Analytics.services = analytics;
+  createTestAppStore({ services: { ...offlineServices(), analytics } });
   return { sent, services: { attribution, facebook } };
 }
 

@@ -13,7 +13,6 @@ import {
 } from '../../platform/analytics/fakeAnalytics';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
 import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
-import { Analytics } from '../../services/analytics';
 import type { RootAction } from '../../store/actions';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
@@ -85,12 +84,12 @@ export async function renderScreen(
   const attribution = new FakeAttribution();
   const facebook = new FakeFacebookLogger();
   const analytics: FakeAnalyticsServices = createFakeAnalyticsServices();
-  Analytics.services = analytics;
   const services = {
     ...offlineServices(),
     api: new ApiClient(stack.apiPrefix, nodeFetch()),
     attribution,
     facebook,
+    analytics,
   };
   const app = createTestAppStore({ services });
   await restored(app);

@@ -4,6 +4,7 @@ import {
 } from '../../platform/analytics/fakeAnalytics';
 import type { FirebaseAnalytics } from '../../platform/analytics/types';
 import { initialTree } from '../../store/testing/initialTree';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import type { RootState } from '../../store/types';
 import { Analytics, type StateSource } from './Analytics';
 
@@ -27,13 +28,8 @@ let current: RootState | undefined;
 
 beforeEach(() => {
   services = createFakeAnalyticsServices();
-  Analytics.services = services;
   current = signedIn;
-  Analytics.store = { getState: () => current };
-});
-
-afterEach(() => {
-  Analytics.store = null;
+  Analytics.bindTo({ getState: () => current }, services);
 });
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -82,7 +78,7 @@ describe('Analytics.logEvent', () => {
     ['before the store is set', null],
     ['when the store yields no state', { getState: () => undefined }],
   ])('%s carries only its own parameters', (_case, store) => {
-    Analytics.store = store;
+    Analytics.bindTo(store, services);
     Analytics.logEvent('Language Changed', { newLanguage: 'de' });
 
     expect(services.firebase.events).toEqual([
@@ -94,7 +90,7 @@ describe('Analytics.logEvent', () => {
   });
 
   it('sends an empty record when the event has no parameters and no store is set', () => {
-    Analytics.store = null;
+    Analytics.bindTo(null, services);
     Analytics.logEvent('App Loaded');
     expect(services.firebase.events).toEqual([{ name: 'app_loaded', params: {} }]);
     expect(services.appMetrica.events).toEqual([{ name: 'App Loaded', attributes: {} }]);
@@ -157,28 +153,34 @@ describe('Analytics.logEvent', () => {
 
 describe('Analytics delivery failures', () => {
   it('still reaches AppMetrica when Firebase throws at once', () => {
-    Analytics.services = {
-      ...services,
-      firebase: {
-        logEvent: () => {
-          throw new Error('not configured');
+    Analytics.bindTo(
+      { getState: () => current },
+      {
+        ...services,
+        firebase: {
+          logEvent: () => {
+            throw new Error('not configured');
+          },
+          setUserProperty: () => Promise.resolve(),
         },
-        setUserProperty: () => Promise.resolve(),
       },
-    };
+    );
     expect(() => Analytics.logEvent('Show Home Screen')).not.toThrow();
     expect(services.appMetrica.events.map((event) => event.name)).toEqual(['Show Home Screen']);
   });
 
   it('still reaches Firebase when AppMetrica throws', () => {
-    Analytics.services = {
-      ...services,
-      appMetrica: {
-        reportEvent: () => {
-          throw new Error('native module missing');
+    Analytics.bindTo(
+      { getState: () => current },
+      {
+        ...services,
+        appMetrica: {
+          reportEvent: () => {
+            throw new Error('native module missing');
+          },
         },
       },
-    };
+    );
     expect(() => Analytics.logEvent('Show Home Screen')).not.toThrow();
     expect(services.firebase.events.map((event) => event.name)).toEqual(['show_home_screen']);
   });
@@ -195,7 +197,7 @@ describe('Analytics delivery failures', () => {
       logEvent: () => rejecting as Promise<void>,
       setUserProperty: () => Promise.resolve(),
     };
-    Analytics.services = { ...services, firebase };
+    Analytics.bindTo({ getState: () => current }, { ...services, firebase });
 
     Analytics.logEvent('Show Home Screen');
     await flush();
@@ -205,13 +207,16 @@ describe('Analytics delivery failures', () => {
 
   it('returns before Firebase has taken the event', () => {
     let taken = false;
-    Analytics.services = {
-      ...services,
-      firebase: {
-        logEvent: () => flush().then(() => void (taken = true)),
-        setUserProperty: () => Promise.resolve(),
+    Analytics.bindTo(
+      { getState: () => current },
+      {
+        ...services,
+        firebase: {
+          logEvent: () => flush().then(() => void (taken = true)),
+          setUserProperty: () => Promise.resolve(),
+        },
       },
-    };
+    );
     Analytics.logEvent('Show Home Screen');
     expect(taken).toBe(false);
   });
@@ -228,5 +233,25 @@ describe('Analytics.setUserProperty', () => {
   it('resolves with nothing when Firebase refuses the value', async () => {
     services.firebase.failWith = new Error('refused');
     await expect(Analytics.setUserProperty('install_source', 'organic')).resolves.toBeUndefined();
+  });
+});
+
+describe('Analytics bound by the store', () => {
+  it('reads the newest store and sends through the services it was built with', () => {
+    const first = createFakeAnalyticsServices();
+    createTestAppStore({ services: { ...offlineServices(), analytics: first } });
+    const newest = createFakeAnalyticsServices();
+    const { store } = createTestAppStore({ services: { ...offlineServices(), analytics: newest } });
+    store.dispatch({ type: 'CHANGE_LANGUAGE', language: 'de', byUser: true });
+
+    Analytics.logEvent('Show Home Screen');
+
+    expect(first.appMetrica.events).toEqual([]);
+    expect(newest.appMetrica.events).toEqual([
+      {
+        name: 'Show Home Screen',
+        attributes: expect.objectContaining({ isAuth: false, language: 'de' }),
+      },
+    ]);
   });
 });

@@ -29,17 +29,19 @@ function deliver(send: () => Promise<void> | void): void {
 
 /** The one facade for usage events: Firebase Analytics and AppMetrica get every event. */
 export class Analytics {
-  /** Set once by the root component, right after it has built the state tree. */
-  static store: StateSource | null = null;
+  private static store: StateSource | null = null;
 
-  /**
-   * Set once by the root component to the platform's services (by fakes in tests); until then
-   * events go nowhere, so state code can log without loading any platform module.
-   */
-  static services: AnalyticsServices = {
+  /** Until bound, events go nowhere, so state code can log without loading any platform module. */
+  private static services: AnalyticsServices = {
     firebase: { logEvent: async () => undefined, setUserProperty: async () => undefined },
     appMetrica: { reportEvent: () => undefined },
   };
+
+  /** Called by the store as it is built: its state, and the services of its record. */
+  static bindTo(store: StateSource | null, services: AnalyticsServices): void {
+    Analytics.store = store;
+    Analytics.services = services;
+  }
 
   private constructor() {}
 

@@ -13,7 +13,6 @@ import type { MemoryKeyValueStorage } from '../../platform/storage/memoryStorage
 import type { JsonObject } from '../../core/json';
 import { ServicesProvider } from '../../store/servicesContext';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
-import { Analytics } from '../analytics/Analytics';
 import { AttributionTracker } from './AttributionTracker';
 
 const APP_ID = 'com.example.vpn';
@@ -25,10 +24,8 @@ let analytics: FakeAnalyticsServices;
 beforeEach(() => {
   jest.useFakeTimers();
   analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
 });
 afterEach(() => {
-  Analytics.store = null;
   jest.useRealTimers();
 });
 
@@ -43,10 +40,9 @@ async function startTracker({
   appState = new FakeAppState('active'),
   storage,
 }: Setup = {}) {
-  const services = { ...offlineServices(), attribution, appState, deviceInfo };
+  const services = { ...offlineServices(), attribution, appState, deviceInfo, analytics };
   const app = createTestAppStore({ services, storage });
   await restored(app);
-  Analytics.store = app.store;
   const view = render(
     <Provider store={app.store}>
       <ServicesProvider services={services}>

@@ -1,14 +1,8 @@
-import { createFakeAnalyticsServices } from '../../platform/analytics/fakeAnalytics';
 import { FakeAppState } from '../../platform/appState/fakeAppState';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
 import type { MobileOs } from '../../platform/os/types';
 import { initialTree } from '../../store/testing/initialTree';
-import { Analytics } from '../analytics/Analytics';
 import { startAttributionTracking } from './attributionTracking';
-
-beforeEach(() => {
-  Analytics.services = createFakeAnalyticsServices();
-});
 
 function start(os: MobileOs, appState = new FakeAppState('active')) {
   const attribution = new FakeAttribution();

@@ -1,8 +1,7 @@
 import { createFakeAnalyticsServices } from '../../platform/analytics/fakeAnalytics';
 import type { RootAction } from '../../store/actions';
-import { initialTree } from '../../store/testing/initialTree';
 import { nestedValue } from '../../core/testing/nestedValue';
-import { Analytics } from '../analytics/Analytics';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import {
   deviceReducer,
   initialDeviceState,
@@ -112,10 +111,6 @@ describe('installKindEvent', () => {
 });
 
 describe('device action creators', () => {
-  afterEach(() => {
-    Analytics.store = null;
-  });
-
   it('updateAppsFlyerUID carries the identifier', () => {
     expect(updateAppsFlyerUID('af-9')).toEqual({
       type: 'UPDATE_APPSFLYER_ID',
@@ -125,9 +120,13 @@ describe('device action creators', () => {
 
   it('updateInstallConversionData logs the new media source, then the install kind', () => {
     const services = createFakeAnalyticsServices();
-    Analytics.services = services;
-    const state = { ...initialTree(), device: attributed };
-    Analytics.store = { getState: () => state };
+    const { store } = createTestAppStore({ services: { ...offlineServices(), analytics: services } });
+    // Plain actions, so the tree is attributed before any event is logged.
+    store.dispatch({ type: 'UPDATE_APPSFLYER_ID', appsFlyerUID: attributed.appsFlyerUID });
+    store.dispatch({
+      type: 'UPDATE_INSTALL_CONVERSION_DATA',
+      data: attributed.installConversionData,
+    });
     const data = { app_id: 'com.example.vpn', media_source: 'ads_net', af_status: 'Non-organic' };
 
     expect(updateInstallConversionData(data)).toEqual({

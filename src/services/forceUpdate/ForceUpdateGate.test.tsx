@@ -13,7 +13,6 @@ import { UPDATE_REMOTE_CONFIG_VAR } from '../../store/actions';
 import { ServicesProvider } from '../../store/servicesContext';
 import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { ThemeProvider } from '../../ui/theme';
-import { Analytics } from '../analytics/Analytics';
 import { updateRemoteConfigVar } from '../remoteConfig/remoteConfigSlice';
 import { ForceUpdateGate } from './ForceUpdateGate';
 
@@ -39,7 +38,6 @@ let analytics: ReturnType<typeof createFakeAnalyticsServices>;
 beforeEach(() => {
   mockOs = 'android';
   analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
 });
 
 const eventNames = () => analytics.appMetrica.events.map((event) => event.name);
@@ -59,7 +57,7 @@ function showGate({
   mounts = 0;
   const browser = new FakeBrowser();
   const splash = new FakeSplash();
-  const services = { ...offlineServices(), deviceInfo, browser, splash };
+  const services = { ...offlineServices(), deviceInfo, browser, splash, analytics };
   const app = createTestAppStore({ services });
   if (minimum !== undefined)
     app.store.dispatch(updateRemoteConfigVar('minSupportVersion', minimum));

@@ -11,7 +11,6 @@ import { FakePush, type FakePushOptions } from '../../platform/push/fakePush';
 import type { RootAction } from '../../store/actions';
 import { ServicesProvider } from '../../store/servicesContext';
 import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
-import { Analytics } from '../analytics/Analytics';
 import { PushHandler } from './PushHandler';
 
 let mockOs: MobileOs = 'android';
@@ -24,7 +23,6 @@ jest.mock('../../platform/os', () => ({
 let analytics: ReturnType<typeof createFakeAnalyticsServices>;
 beforeEach(() => {
   analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
 });
 
 const installAccount = userRegisterIn({
@@ -44,7 +42,7 @@ async function showHandler(os: MobileOs, options: FakePushOptions = {}) {
   const push = new FakePush(options);
   const attribution = new FakeAttribution();
   const facebook = new FakeFacebookLogger();
-  const services = { ...offlineServices(), push, attribution, facebook };
+  const services = { ...offlineServices(), push, attribution, facebook, analytics };
   const app = createTestAppStore({ services });
   const tree = (label: string) => (
     <Provider store={app.store}>
@@ -79,6 +77,14 @@ const permissionRequests = (push: FakePush) =>
   push.calls.filter((call) => call.op === 'requestPermission').length;
 const events = () =>
   analytics.appMetrica.events.map(({ name, attributes }) => ({ name, attributes }));
+/** What every event carries besides its own fields, read from a fresh tree. */
+const withDefaults = (own: object) => ({
+  isAuth: false,
+  vpnStatus: 'DISCONNECTED',
+  language: 'en',
+  media_source: undefined,
+  ...own,
+});
 
 describe('PushHandler registration', () => {
   it('on Android asks for the permission at the first update, not while first shown', async () => {
@@ -131,14 +137,16 @@ describe('PushHandler counting', () => {
   it('counts the notification that launched the app, once', async () => {
     const launch = { messageId: 'launch-1' };
     const { attribution } = await showHandler('android', { initialNotification: launch });
-    expect(events()).toEqual([{ name: 'Push Opened', attributes: launch }]);
+    expect(events()).toEqual([{ name: 'Push Opened', attributes: withDefaults(launch) }]);
     expect(attribution.events).toEqual([{ name: 'af_opened_from_push_notification', values: {} }]);
   });
 
   it('counts a notification opened while the app ran in the background, once', async () => {
     const { push, attribution } = await showHandler('ios');
     push.openFromNotification({ messageId: 'm-7' });
-    expect(events()).toEqual([{ name: 'Push Opened', attributes: { messageId: 'm-7' } }]);
+    expect(events()).toEqual([
+      { name: 'Push Opened', attributes: withDefaults({ messageId: 'm-7' }) },
+    ]);
     expect(attribution.events).toHaveLength(1);
   });
 
@@ -150,9 +158,9 @@ describe('PushHandler counting', () => {
     await expect(push.receiveInBackground({ title: 'Background' })).resolves.toBeUndefined();
 
     expect(events()).toEqual([
-      { name: 'Push Received', attributes: nested },
-      { name: 'Push Received', attributes: { title: 'Second' } },
-      { name: 'Push Received', attributes: { title: 'Background' } },
+      { name: 'Push Received', attributes: withDefaults(nested) },
+      { name: 'Push Received', attributes: withDefaults({ title: 'Second' }) },
+      { name: 'Push Received', attributes: withDefaults({ title: 'Background' }) },
     ]);
     expect(analytics.firebase.events[0]).toEqual({
       name: 'push_received',
@@ -163,7 +171,9 @@ describe('PushHandler counting', () => {
   it('counts a Pushwoosh "pushOpened" event as an opened notification', async () => {
     const { push, attribution } = await showHandler('android');
     push.emit('pushOpened', { title: 'Sale' });
-    expect(events()).toEqual([{ name: 'Push Opened', attributes: { title: 'Sale' } }]);
+    expect(events()).toEqual([
+      { name: 'Push Opened', attributes: withDefaults({ title: 'Sale' }) },
+    ]);
     expect(attribution.events).toHaveLength(1);
   });
 

@@ -9,7 +9,6 @@ import {
 import { FakeBrowser } from '../../platform/browser/fakeBrowser';
 import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
-import { Analytics } from '../analytics';
 import {
   DialogButton,
   DialogDescription,
@@ -50,12 +49,11 @@ const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/bac
 let analytics: FakeAnalyticsServices;
 beforeEach(() => {
   analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
 });
 
 function showPrompt({ visible = true } = {}) {
   const browser = new FakeBrowser();
-  const app = createTestAppStore({ services: { ...offlineServices(), browser } });
+  const app = createTestAppStore({ services: { ...offlineServices(), browser, analytics } });
   const onClose = jest.fn();
   const view = renderInApp(<HomeRatingPrompt visible={visible} onClose={onClose} />, { app });
   const rated = () => view.store.getState().user.hasRatedApp;
@@ -63,6 +61,14 @@ function showPrompt({ visible = true } = {}) {
 }
 
 const events = () => analytics.appMetrica.events;
+/** What every event carries besides its own fields, read from a fresh tree. */
+const withDefaults = (own: object) => ({
+  isAuth: false,
+  vpnStatus: 'DISCONNECTED',
+  language: 'en',
+  media_source: undefined,
+  ...own,
+});
 
 describe.each([
   {
@@ -112,7 +118,7 @@ describe.each([
 
     expect(rated()).toBe(true);
     expect(events()).toEqual([
-      { name: 'Submit App Rating', attributes: { rating: 'unknown', type: 'Home' } },
+      { name: 'Submit App Rating', attributes: withDefaults({ rating: 'unknown', type: 'Home' }) },
     ]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(browser.opened).toEqual([{ via: 'system', url: store }]);
@@ -124,7 +130,9 @@ describe.each([
     await act(() => Promise.resolve());
 
     expect(rated()).toBe(true);
-    expect(events()).toEqual([{ name: 'Dismiss App Rating Dialog', attributes: { type: 'Home' } }]);
+    expect(events()).toEqual([
+      { name: 'Dismiss App Rating Dialog', attributes: withDefaults({ type: 'Home' }) },
+    ]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(browser.opened).toEqual([]);
   });

@@ -17,7 +17,6 @@ import type { MemoryKeyValueStorage } from '../../platform/storage/memoryStorage
 import type { RootAction } from '../../store/actions';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
 import type { RootState } from '../../store/types';
-import { Analytics } from '../analytics';
 import { RemoteConfigGate } from './RemoteConfigGate';
 import { remoteConfigDefaults } from './remoteConfigDefaults';
 import { updateRemoteConfigVar } from './remoteConfigSlice';
@@ -28,7 +27,6 @@ let analytics: FakeAnalyticsServices;
 beforeEach(() => {
   jest.useFakeTimers();
   analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -75,7 +73,7 @@ async function startGate(options: FakeRemoteConfigOptions, storage?: MemoryKeyVa
     return next(action);
   };
   const app = createTestAppStore({
-    services: { ...offlineServices(), remoteConfig },
+    services: { ...offlineServices(), remoteConfig, analytics },
     storage,
     extraMiddleware: [recordUpdates],
   });

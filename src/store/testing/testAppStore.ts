@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/ApiClient';
+import { createFakeAnalyticsServices } from '../../platform/analytics/fakeAnalytics';
 import { FakeAppState } from '../../platform/appState/fakeAppState';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
 import { FakeBrowser } from '../../platform/browser/fakeBrowser';
@@ -27,6 +28,7 @@ import type { AppServices } from '../types';
 export function offlineServices(): AppServices {
   const unreachable = () => Promise.reject(new TypeError('Network request failed'));
   return {
+    os: 'ios',
     api: new ApiClient('https://backend.invalid', unreachable),
     vpnManager: new VpnManager(new FakeVpnService()),
     appState: new FakeAppState(),
@@ -40,6 +42,7 @@ export function offlineServices(): AppServices {
     splash: new FakeSplash(),
     browser: new FakeBrowser(),
     push: new FakePush(),
+    analytics: createFakeAnalyticsServices(),
   };
 }
 

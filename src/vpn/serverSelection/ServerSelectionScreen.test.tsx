@@ -7,9 +7,8 @@ import {
   type FakeAnalyticsServices,
 } from '../../platform/analytics/fakeAnalytics';
 import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
-import { Analytics } from '../../services/analytics';
 import { updateRemoteConfigVar } from '../../services/remoteConfig/remoteConfigSlice';
-import { createTestAppStore } from '../../store/testing/testAppStore';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { selectCountry, updatePing, updateVPNStatus } from '../vpnSlice';
 import { VPNStatus } from '../vpnStatus';
@@ -23,14 +22,13 @@ const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/bac
 let analytics: FakeAnalyticsServices;
 beforeEach(() => {
   analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
 });
 
 async function showScreen({
   status = VPNStatus.DISCONNECTED as VPNStatus,
   selected = 'germany',
 } = {}) {
-  const app = createTestAppStore();
+  const app = createTestAppStore({ services: { ...offlineServices(), analytics } });
   const { store } = app;
   store.dispatch(CommonActions.navigate('SwitchCountry'));
   store.dispatch(updateVPNStatus(status));

@@ -7,7 +7,6 @@ import {
 } from '../../../platform/analytics/fakeAnalytics';
 import type { MobileOs } from '../../../platform/os';
 import { FakeVpnService, type FakeVpnServiceOptions } from '../../../platform/vpn/fakeVpnService';
-import { Analytics } from '../../../services/analytics';
 import type { RootAction } from '../../../store/actions';
 import {
   createTestAppStore,
@@ -122,20 +121,18 @@ export async function controllerFixture({
   const vpnService = new FakeVpnService(vpn);
   const attribution = new FakeAttribution();
   const vpnManager = new VpnManager(vpnService);
+  const analytics = createFakeAnalyticsServices();
   const services = {
     ...offlineServices(),
     api: new ApiClient('https://backend.test/api', backend.fetch),
     vpnManager,
     attribution,
+    analytics,
   };
   const app = createTestAppStore({ services });
   await restored(app);
   before.forEach((action) => app.store.dispatch(action));
   vpnManager.subscribe(({ status }) => app.store.dispatch(updateVPNStatus(status)));
-
-  const analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
-  Analytics.store = app.store;
 
   const props: MockProps = {
     country: selectedServerEntry('japan'),
