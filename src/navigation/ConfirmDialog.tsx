@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { subscribeBackButton } from '../platform/backButton';
-import { H2, NormalText, TextButton } from '../ui/components';
+import { AlertFrame, H2, NormalText, TextButton } from '../ui/components';
 import { moderateScale, ws } from '../ui/scaling';
 import { useTheme } from '../ui/theme';
 
@@ -27,50 +25,27 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   const { colors } = useTheme();
-  // The back button answers "cancel" instead of reaching the screen below.
-  useEffect(
-    () =>
-      visible
-        ? subscribeBackButton(() => {
-            onCancel();
-            return true;
-          })
-        : undefined,
-    [visible, onCancel],
-  );
   return (
-    <Modal
+    <AlertFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      aria-label={title}
+      label={title}
+      onBack={onCancel}
+      shade={SHADE}
+      cardStyle={[styles.card, { backgroundColor: colors.substrate }]}
     >
-      <View style={styles.shade}>
-        <View
-          style={[styles.card, { backgroundColor: colors.substrate }]}
-          role="alertdialog"
-          aria-label={title}
-        >
-          <H2 role="heading">{title}</H2>
-          <NormalText style={styles.message}>{message}</NormalText>
-          <View style={styles.answers}>
-            <TextButton text={cancelText} onPress={onCancel} />
-            <TextButton text={confirmText} color="brand" onPress={onConfirm} />
-          </View>
-        </View>
+      <H2 role="heading">{title}</H2>
+      <NormalText style={styles.message}>{message}</NormalText>
+      <View style={styles.answers}>
+        <TextButton text={cancelText} onPress={onCancel} />
+        <TextButton text={confirmText} color="brand" onPress={onConfirm} />
       </View>
-    </Modal>
+    </AlertFrame>
   );
 }
 
+const SHADE = 'rgba(0, 0, 0, 0.5)';
+
 const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   card: { width: ws(300), padding: moderateScale(20), borderRadius: moderateScale(12) },
   message: { marginTop: moderateScale(8) },
   answers: {

@@ -6,10 +6,10 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { subscribeBackButton } from '../../platform/backButton';
-import { H3, NormalText } from '../../ui/components';
+import { usesNativeDriver } from '../../ui/animation';
+import { AlertFrame, H3, NormalText } from '../../ui/components';
 import { isAndroid } from '../../ui/platform';
 import { hs, moderateScale, ws } from '../../ui/scaling';
 import { useTheme } from '../../ui/theme';
@@ -107,7 +107,7 @@ function useZoomIn(visible: boolean) {
     const zoom = Animated.timing(scale, {
       toValue: 1,
       duration: ZOOM_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: usesNativeDriver(),
     });
     zoom.start();
     return () => zoom.stop();
@@ -116,8 +116,8 @@ function useZoomIn(visible: boolean) {
 }
 
 /**
- * An alert-style card over the current screen. It has no close control: neither the backdrop
- * nor the system back button leaves it, only one of its buttons.
+ * The rating card over the current screen. It has no close control: neither the backdrop nor
+ * the system back button leaves it, only one of its buttons.
  */
 export function DialogFrame({
   visible,
@@ -131,7 +131,6 @@ export function DialogFrame({
 }) {
   const { colors } = useTheme();
   const scale = useZoomIn(visible);
-  useEffect(() => (visible ? subscribeBackButton(() => true) : undefined), [visible]);
 
   const { header, content, buttons } = sortParts(children);
   const separated = buttons.flatMap((button, index) =>
@@ -147,41 +146,30 @@ export function DialogFrame({
   );
 
   return (
-    <Modal
-      transparent
+    <AlertFrame
       visible={visible}
-      animationType="fade"
-      onRequestClose={ignore}
-      aria-label={label}
+      label={label}
+      shade={SHADE}
+      cardTestID="dialogCard"
+      cardStyle={[
+        styles.card,
+        isAndroid ? styles.androidCard : styles.iosCard,
+        { backgroundColor: colors.background, transform: [{ scale }] },
+      ]}
     >
-      <View style={styles.backdrop}>
-        <Animated.View
-          role="alertdialog"
-          aria-label={label}
-          testID="dialogCard"
-          style={[
-            styles.card,
-            isAndroid ? styles.androidCard : styles.iosCard,
-            { backgroundColor: colors.background, transform: [{ scale }] },
-          ]}
-        >
-          <View style={styles.header}>{header}</View>
-          {content}
-          <View
-            style={[
-              isAndroid ? styles.androidFooter : styles.iosFooter,
-              !isAndroid && { borderTopColor: colors.secondaryText },
-            ]}
-          >
-            {separated}
-          </View>
-        </Animated.View>
+      <View style={styles.header}>{header}</View>
+      {content}
+      <View
+        style={[
+          isAndroid ? styles.androidFooter : styles.iosFooter,
+          !isAndroid && { borderTopColor: colors.secondaryText },
+        ]}
+      >
+        {separated}
       </View>
-    </Modal>
+    </AlertFrame>
   );
 }
-
-function ignore() {}
 
 const LOGO_HEIGHT = hs(48);
 const ANDROID_CARD_WIDTH = ws(300);
@@ -191,13 +179,9 @@ const BUTTON_TEXT_SCALE = 1.25;
 const ZOOM_FROM = 0.85;
 const ZOOM_MS = 200;
 
+const SHADE = 'rgba(0,0,0,0.3)';
+
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
   card: { overflow: 'hidden' },
   androidCard: { width: ANDROID_CARD_WIDTH, borderRadius: ws(4), paddingTop: hs(20) },
   iosCard: { width: IOS_CARD_WIDTH, borderRadius: ws(14), paddingTop: hs(20) },

@@ -1,3 +1,4 @@
+export { AlertFrame, type AlertFrameProps } from './AlertFrame';
 export { BottomSheet, SHEET_SLIDE_MS, type BottomSheetProps } from './BottomSheet';
 export { CloseButton } from './CloseButton';
 export { ContentSpinner } from './ContentSpinner';
