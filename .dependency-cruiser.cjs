@@ -8,6 +8,17 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+    {
+      name: 'test-support-in-tests-only',
+      severity: 'error',
+      comment:
+        'testing/ serves the tests and e2e; the app, the stack and the scripts never load it.',
+      from: {
+        path: '^(src|server|scripts|bench|config)/',
+        pathNot: ['\\.test\\.tsx?$', '/testing/', 'Testing\\.tsx?$'],
+      },
+      to: { path: '^testing/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'stack',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/config'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/config', '<rootDir>/testing'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -5,7 +5,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 
 import { startLocalStack, type LocalStack } from './stack';
-import { devApi, installAccount } from './testSupport';
+import { devApi, installAccount } from '../testing';
 
 const FOREIGN_HOST_TEXT =
   'This stack answers only under an IP address or localhost, not under another host name.';
@@ -156,7 +156,7 @@ describe('a Host that is neither an address nor localhost', () => {
   );
 
   it('changes nothing when it asks for a change', async () => {
-    expect(await devApi(stack, '/backend')).toEqual({ online: true, faults: {} });
+    expect(await devApi(stack, 'GET', '/backend')).toEqual({ online: true, faults: {} });
   });
 
   it('cannot open the agent socket', async () => {

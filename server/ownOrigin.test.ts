@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { AGENT_SOCKET_PATH } from '../src/platform/vpn/protocol';
 import { FOREIGN_PAGE, isFromOwnPage } from './ownOrigin';
 import { startLocalStack, type LocalStack } from './stack';
-import { devApi } from './testSupport';
+import { devApi } from '../testing';
 
 describe('isFromOwnPage', () => {
   it.each([
@@ -66,7 +66,7 @@ describe('a page of another local origin', () => {
     ['/ping/reset', {}],
   ];
   it.each(changes)('cannot POST %s, as JSON or as a simple form', async (path, body) => {
-    const before = await devApi(stack, '/vpn');
+    const before = await devApi(stack, 'GET', '/vpn');
     for (const contentType of ['application/json', 'text/plain']) {
       const response = await fetch(`${stack.url}/dev/api${path}`, {
         method: 'POST',
@@ -78,14 +78,14 @@ describe('a page of another local origin', () => {
         body: { error: FOREIGN_PAGE },
       });
     }
-    expect(await devApi(stack, '/vpn')).toEqual(before);
+    expect(await devApi(stack, 'GET', '/vpn')).toEqual(before);
   });
 
   it('leaves the backend online, the settings and the events untouched', async () => {
-    expect(await devApi(stack, '/backend')).toEqual({ online: true, faults: {} });
-    expect(await devApi(stack, '/remote-config')).toMatchObject({ values: {} });
-    expect(await devApi(stack, '/events')).toEqual({ events: [] });
-    expect(await devApi(stack, '/crashes')).toEqual({ reports: [] });
+    expect(await devApi(stack, 'GET', '/backend')).toEqual({ online: true, faults: {} });
+    expect(await devApi(stack, 'GET', '/remote-config')).toMatchObject({ values: {} });
+    expect(await devApi(stack, 'GET', '/events')).toEqual({ events: [] });
+    expect(await devApi(stack, 'GET', '/crashes')).toEqual({ reports: [] });
   });
 
   it('still reads, and the stack’s own page still changes', async () => {

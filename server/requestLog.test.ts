@@ -1,6 +1,6 @@
 import { requestLine } from './requestLog';
 import { startLocalStack, type LocalStack } from './stack';
-import { call, installAccount } from './testSupport';
+import { call, installAccount } from '../testing';
 
 describe('requestLine', () => {
   it.each([

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startLocalStack, type LocalStack } from './stack';
-import { call, devApi, loginBody, registeredAccount } from './testSupport';
+import { call, devApi, loginBody, registeredAccount } from '../testing';
 
 let dir: string;
 let databaseFile: string;
@@ -32,7 +32,10 @@ const supportMessage = (message: string) => ({
 
 it('keeps accounts, tokens and support messages across a restart with the same file', async () => {
   const account = await withStack(async (stack) => {
-    const created = await registeredAccount(stack, 'kept@mail.test', 'secret-one');
+    const created = await registeredAccount(stack, {
+      email: 'kept@mail.test',
+      password: 'secret-one',
+    });
     await call(stack, '/sendMessageToZendesk', {
       token: created.token,
       body: supportMessage('kept'),
@@ -47,7 +50,7 @@ it('keeps accounts, tokens and support messages across a restart with the same f
     expect(
       (await call(stack, '/login', { body: loginBody('kept@mail.test', 'secret-one') })).status,
     ).toBe(200);
-    expect(await devApi(stack, '/inbox')).toEqual({
+    expect(await devApi(stack, 'GET', '/inbox')).toEqual({
       messages: [expect.objectContaining({ message: 'kept', accountEmail: 'kept@mail.test' })],
     });
   });
@@ -64,9 +67,12 @@ it('stores the install request as sent, and no password, token or mailed passwor
     const install = await call(stack, '/v2/install', { body: installRequest });
     const { password, token } = (install.body as { data: { password: string; token: string } })
       .data;
-    const account = await registeredAccount(stack, 'secret@mail.test', 'visible-password');
+    const account = await registeredAccount(stack, {
+      email: 'secret@mail.test',
+      password: 'visible-password',
+    });
     await call(stack, '/recoverPassword/', { body: { email: account.email, lang: 'en' } });
-    const { mails } = (await devApi(stack, '/outbox')) as { mails: { body: string }[] };
+    const { mails } = (await devApi(stack, 'GET', '/outbox')) as { mails: { body: string }[] };
     return [password, token, 'visible-password', /password is: (\S+)/.exec(mails[0].body)?.[1]];
   });
 
@@ -91,12 +97,12 @@ it('stores the install request as sent, and no password, token or mailed passwor
 
 it('answers nothing under /api while the backend is offline, and again once it is back', async () => {
   await withStack(async (stack) => {
-    expect(await devApi(stack, '/backend', { online: false })).toEqual({ online: false });
+    expect(await devApi(stack, 'POST', '/backend', { online: false })).toEqual({ online: false });
     await expect(call(stack, '/user', { method: 'GET' })).rejects.toThrow();
     await expect(fetch(`${stack.apiPrefix}/faq`)).rejects.toThrow();
-    expect(await devApi(stack, '/backend')).toMatchObject({ online: false });
+    expect(await devApi(stack, 'GET', '/backend')).toMatchObject({ online: false });
 
-    await devApi(stack, '/backend', { online: true });
+    await devApi(stack, 'POST', '/backend', { online: true });
     expect((await call(stack, '/user', { method: 'GET' })).status).toBe(401);
   });
 });
@@ -114,7 +120,10 @@ it.each([{ online: 'yes' }, {}])('refuses the backend switch %p with 400', async
 
 it('shows the inbox, the outbox and the tunnel on the developer page, escaped', async () => {
   await withStack(async (stack) => {
-    const account = await registeredAccount(stack, 'page@mail.test', 'secret-one');
+    const account = await registeredAccount(stack, {
+      email: 'page@mail.test',
+      password: 'secret-one',
+    });
     const hostile = '<script>alert("x")</script> & more';
     await call(stack, '/sendMessageToZendesk', {
       token: account.token,

@@ -7,7 +7,7 @@ import {
   type AgentMessage,
 } from '../../src/platform/vpn/protocol';
 import { startLocalStack, type LocalStack } from '../stack';
-import { call, devApi, installAccount, loginBody, type Credentials } from '../testSupport';
+import { call, devApi, installAccount, loginBody, type Credentials } from '../../testing';
 import { accountEmailsFor } from './vpnCredentials';
 import { PERMISSION_REFUSAL } from './vpnDevice';
 
@@ -222,7 +222,7 @@ describe('the agent socket', () => {
     );
 
     it('brings the refusal through the completion once, and the tunnel stays down', async () => {
-      await devApi(stack, '/vpn/refuse-next', {});
+      await devApi(stack, 'POST', '/vpn/refuse-next', {});
       const refused = await agent.request(
         'connect',
         connectAs(withCode(install.email), install.password),
@@ -254,10 +254,10 @@ describe('the agent socket', () => {
     it('a drop from the developer page is reported and told by getStatus', async () => {
       await connected();
       const dropped = agent.waitForStatus('DISCONNECTED');
-      await devApi(stack, '/vpn/drop', {});
+      await devApi(stack, 'POST', '/vpn/drop', {});
       await dropped;
       expect((await agent.request('getStatus')).status).toBe('DISCONNECTED');
-      expect(await devApi(stack, '/vpn')).toMatchObject({
+      expect(await devApi(stack, 'GET', '/vpn')).toMatchObject({
         status: 'DISCONNECTED',
         profileName: 'quimbrel-nl-tcp-80.ovpn',
       });
@@ -265,7 +265,7 @@ describe('the agent socket', () => {
 
     it('onLogout disconnects and forgets the session', async () => {
       await connected();
-      expect(await devApi(stack, '/vpn')).toEqual({
+      expect(await devApi(stack, 'GET', '/vpn')).toEqual({
         status: 'CONNECTED',
         profileName: 'quimbrel-nl-tcp-80.ovpn',
         displayName: 'Netherlands',
@@ -275,7 +275,10 @@ describe('the agent socket', () => {
       });
       await agent.request('onLogout');
       await agent.waitForStatus('DISCONNECTED');
-      expect(await devApi(stack, '/vpn')).toMatchObject({ profileName: null, username: null });
+      expect(await devApi(stack, 'GET', '/vpn')).toMatchObject({
+        profileName: null,
+        username: null,
+      });
     });
   });
 

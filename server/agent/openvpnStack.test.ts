@@ -1,7 +1,7 @@
 import { parseStackArgs } from '../main';
 import { parseVpnEngine, startLocalStack, type LocalStack } from '../stack';
 import { namespaceInode, realTunnelSkipReason } from '../testVpn/commands';
-import { installAccount } from '../testSupport';
+import { installAccount } from '../../testing';
 import { OPENVPN_AUTH_PATH } from './openvpnAuthRoute';
 
 const skipReason = realTunnelSkipReason();

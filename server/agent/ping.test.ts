@@ -1,5 +1,5 @@
 import { startLocalStack, type LocalStack } from '../stack';
-import { devApi } from '../testSupport';
+import { devApi } from '../../testing';
 import { normalLatencyMs } from './latency';
 
 let stack: LocalStack;
@@ -37,7 +37,7 @@ describe('latency probes through the agent', () => {
     expect(latencyMs).toBeLessThan(normalMs + 20);
     expect(answer.headers.get('cache-control')).toBe('no-store');
 
-    expect(await devApi(stack, '/ping')).toEqual({
+    expect(await devApi(stack, 'GET', '/ping')).toEqual({
       hosts: [
         {
           host: 'jp-tokyo.nodes.vpn.example',
@@ -52,8 +52,8 @@ describe('latency probes through the agent', () => {
   });
 
   it('keeps silent and slow hosts unanswered while others answer, until the stack closes', async () => {
-    await devApi(stack, '/ping', { host: 'br-saopaulo.nodes.vpn.example', mode: 'silent' });
-    await devApi(stack, '/ping', {
+    await devApi(stack, 'POST', '/ping', { host: 'br-saopaulo.nodes.vpn.example', mode: 'silent' });
+    await devApi(stack, 'POST', '/ping', {
       host: 'in-mumbai.nodes.vpn.example',
       mode: 'slow',
       delayMs: 600_000,
@@ -73,26 +73,28 @@ describe('latency probes through the agent', () => {
   });
 
   it.each([
-    ['never answers', { mode: 'silent' }],
-    ['answers after the time-out', { mode: 'slow', delayMs: 300 }],
+    ['never answers', { mode: 'silent' } as const],
+    ['answers after the time-out', { mode: 'slow', delayMs: 300 } as const],
   ])(
     'answers no latency once the time-out has passed for a host that %s',
     async (_case, setting) => {
-      await devApi(stack, '/ping', { host: 'br-saopaulo.nodes.vpn.example', ...setting });
+      await devApi(stack, 'POST', '/ping', { host: 'br-saopaulo.nodes.vpn.example', ...setting });
       const asked = Date.now();
       const answer = await probeAnswer('br-saopaulo.nodes.vpn.example', 100);
       expect(Date.now() - asked).toBeLessThan(300);
       expect(answer.status).toBe(200);
       expect(await answer.json()).toEqual({ latencyMs: null });
-      const { hosts } = (await devApi(stack, '/ping')) as { hosts: { lastAnswerMs: unknown }[] };
+      const { hosts } = (await devApi(stack, 'GET', '/ping')) as {
+        hosts: { lastAnswerMs: unknown }[];
+      };
       expect(hosts[0].lastAnswerMs).toBeNull();
     },
   );
 
   it('sets every host back to normal at once', async () => {
-    await devApi(stack, '/ping', { host: 'a.example', mode: 'silent' });
-    await devApi(stack, '/ping', { host: 'b.example', mode: 'slow', delayMs: 3000 });
-    const { hosts } = (await devApi(stack, '/ping/reset', {})) as Hosts;
+    await devApi(stack, 'POST', '/ping', { host: 'a.example', mode: 'silent' });
+    await devApi(stack, 'POST', '/ping', { host: 'b.example', mode: 'slow', delayMs: 3000 });
+    const { hosts } = (await devApi(stack, 'POST', '/ping/reset', {})) as Hosts;
     expect(hosts.map(({ host, mode }) => [host, mode])).toEqual([
       ['a.example', 'normal'],
       ['b.example', 'normal'],

@@ -1,5 +1,5 @@
 import { startLocalStack, type LocalStack } from '../stack';
-import { call, devApi, installAccount, type Credentials } from '../testSupport';
+import { call, devApi, installAccount, type BackendFault, type Credentials } from '../../testing';
 
 let stack: LocalStack;
 let install: Credentials;
@@ -9,7 +9,9 @@ beforeAll(async () => {
   install = await installAccount(stack);
 });
 afterAll(() => stack.close());
-afterEach(() => devApi(stack, '/backend/faults', { path: '/sendMessageToZendesk', fault: null }));
+afterEach(() =>
+  devApi(stack, 'POST', '/backend/faults', { path: '/sendMessageToZendesk', fault: null }),
+);
 
 let sent = 0;
 /** A support message, which the inbox shows once the backend has handled it. */
@@ -28,15 +30,17 @@ function sendSupportMessage(): Promise<Response> {
 }
 
 async function inboxHas(message: string): Promise<boolean> {
-  const { messages } = (await devApi(stack, '/inbox')) as { messages: { message: string }[] };
+  const { messages } = (await devApi(stack, 'GET', '/inbox')) as {
+    messages: { message: string }[];
+  };
   return messages.some((each) => each.message === message);
 }
 
-const setFault = (fault: unknown, times?: number) =>
-  devApi(stack, '/backend/faults', { path: '/sendMessageToZendesk', fault, times });
+const setFault = (fault: BackendFault | null, times?: number) =>
+  devApi(stack, 'POST', '/backend/faults', { path: '/sendMessageToZendesk', fault, times });
 
 describe('backend faults', () => {
-  it.each([
+  it.each<[string, number | string, boolean, BackendFault]>([
     ['reset', 'no answer', false, { kind: 'reset' }],
     ['errorPage', 502, false, { kind: 'errorPage' }],
     ['lostAnswer', 'no answer', true, { kind: 'lostAnswer' }],
@@ -66,13 +70,13 @@ describe('backend faults', () => {
       );
     }
     expect(outcomes).toEqual(['none', 'none', 200]);
-    expect(await devApi(stack, '/backend')).toEqual({ online: true, faults: {} });
+    expect(await devApi(stack, 'GET', '/backend')).toEqual({ online: true, faults: {} });
   });
 
   it('counts the accounts by type', async () => {
-    const before = (await devApi(stack, '/backend/accounts')) as Record<string, number>;
+    const before = (await devApi(stack, 'GET', '/backend/accounts')) as Record<string, number>;
     await installAccount(stack);
-    expect(await devApi(stack, '/backend/accounts')).toEqual({
+    expect(await devApi(stack, 'GET', '/backend/accounts')).toEqual({
       temp: (before.temp ?? 0) + 1,
       registered: before.registered,
     });

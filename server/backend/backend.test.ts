@@ -7,15 +7,14 @@ import {
   registeredAccount,
   ROOMY_LIMITS,
   type CallOptions,
-} from '../testSupport';
+  freshEmail,
+} from '../../testing';
 import { messages } from './fields';
 import { texts } from './operation';
 import { WRONG_CREDENTIALS } from './operations/login';
 
 let stack: LocalStack;
 let token: string;
-let uniqueness = 0;
-const freshEmail = (name = 'user') => `${name}.${(uniqueness += 1)}@mail.test`;
 
 beforeAll(async () => {
   stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
@@ -165,7 +164,10 @@ describe('log-in', () => {
     ['as registered', (email: string) => email],
     ['in other letter case, with blanks around', (email: string) => `  ${email.toUpperCase()} `],
   ])('accepts the e-mail %s and issues a new working token', async (_case, typed) => {
-    const account = await registeredAccount(stack, freshEmail('login'), 'secret-one');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('login'),
+      password: 'secret-one',
+    });
     const answer = await call(stack, '/login', {
       body: loginBody(typed(account.email), 'secret-one'),
     });
@@ -180,7 +182,10 @@ describe('log-in', () => {
     ['a wrong password', (email: string) => loginBody(email, 'secret-two')],
     ['an unknown e-mail', () => loginBody('nobody@mail.test', 'secret-one')],
   ])('refuses %s with 401 and one global text', async (_case, body) => {
-    const account = await registeredAccount(stack, freshEmail('refused'), 'secret-one');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('refused'),
+      password: 'secret-one',
+    });
     const answer = await call(stack, '/login', { body: body(account.email) });
     expect(answer).toEqual({ status: 401, body: { error: { global: WRONG_CREDENTIALS } } });
   });
@@ -272,7 +277,10 @@ describe('registration', () => {
   });
 
   it('refuses an e-mail that another account uses, in any letter case', async () => {
-    const taken = await registeredAccount(stack, freshEmail('taken'), 'secret-one');
+    const taken = await registeredAccount(stack, {
+      email: freshEmail('taken'),
+      password: 'secret-one',
+    });
     const answer = await call(stack, '/v2/register', {
       token,
       body: registration({ email: taken.email.toUpperCase() }),
@@ -283,7 +291,10 @@ describe('registration', () => {
 
 describe('password recovery', () => {
   it('mails a new password that logs in, and the old one stops working', async () => {
-    const account = await registeredAccount(stack, freshEmail('forgot'), 'secret-one');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('forgot'),
+      password: 'secret-one',
+    });
     const answer = await call(stack, '/recoverPassword/', {
       body: { email: account.email, lang: 'en' },
     });
@@ -295,7 +306,9 @@ describe('password recovery', () => {
         },
       },
     });
-    const { mails } = (await devApi(stack, '/outbox')) as { mails: { to: string; body: string }[] };
+    const { mails } = (await devApi(stack, 'GET', '/outbox')) as {
+      mails: { to: string; body: string }[];
+    };
     expect(mails[0].to).toBe(account.email);
     const mailed = /password is: (\S+)/.exec(mails[0].body)?.[1] ?? '';
 
@@ -317,7 +330,10 @@ describe('password recovery', () => {
 
 describe('password change', () => {
   it('sets the new password for the next log-in', async () => {
-    const account = await registeredAccount(stack, freshEmail('change'), 'secret-one');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('change'),
+      password: 'secret-one',
+    });
     const answer = await call(stack, '/changePassword', {
       token: account.token,
       body: { password: 'better-one', password_confirmation: 'better-one', lang: 'en' },
@@ -343,7 +359,10 @@ describe('password change', () => {
       messages.passwordsDiffer,
     ],
   ])('refuses a password that is %s under message.password', async (_case, fields, text) => {
-    const account = await registeredAccount(stack, freshEmail('unchanged'), 'secret-one');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('unchanged'),
+      password: 'secret-one',
+    });
     const answer = await call(stack, '/changePassword', {
       token: account.token,
       body: { ...fields, lang: 'en' },
@@ -369,7 +388,7 @@ describe('support message', () => {
       body: support({ message: 'second', platform: 'ios' }),
     });
     expect(answer.status).toBe(200);
-    const { messages: inbox } = (await devApi(stack, '/inbox')) as { messages: object[] };
+    const { messages: inbox } = (await devApi(stack, 'GET', '/inbox')) as { messages: object[] };
     expect(inbox.slice(0, 2)).toEqual([
       expect.objectContaining({
         message: 'second',

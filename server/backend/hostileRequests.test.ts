@@ -8,16 +8,14 @@ import {
   ROOMY_LIMITS,
   registrationBody,
   type Credentials,
-} from '../testSupport';
+  freshEmail,
+} from '../../testing';
 import { messages } from './fields';
 import { texts } from './operation';
 import { WRONG_CREDENTIALS } from './operations/login';
 
 // every case hashes real passwords with scrypt, which a busy machine slows down a lot
 jest.setTimeout(30_000);
-
-let uniqueness = 0;
-const freshEmail = (name: string) => `${name}.${(uniqueness += 1)}@mail.test`;
 
 type User = { id: number; email: string; account_type: string };
 
@@ -161,12 +159,15 @@ describe('with one stack', () => {
         body: { email: account.email, lang: 'en' },
       });
       expect(answer.status).toBe(200);
-      const { mails } = (await devApi(stack, '/outbox')) as { mails: { body: string }[] };
+      const { mails } = (await devApi(stack, 'GET', '/outbox')) as { mails: { body: string }[] };
       return /password is: (\S+)/.exec(mails[0].body)?.[1] ?? '';
     }
 
     it('keeps the old password and the sessions; the mailed one works as well', async () => {
-      const account = await registeredAccount(stack, freshEmail('owner'), 'owner-secret');
+      const account = await registeredAccount(stack, {
+        email: freshEmail('owner'),
+        password: 'owner-secret',
+      });
       const mailed = await recovered(account);
       await recovered(account);
       expect(await loginStatus(stack, account.email, 'owner-secret')).toBe(200);
@@ -176,7 +177,10 @@ describe('with one stack', () => {
     });
 
     it('ends the old password and the sessions once the mailed one has logged in', async () => {
-      const account = await registeredAccount(stack, freshEmail('owner'), 'owner-secret');
+      const account = await registeredAccount(stack, {
+        email: freshEmail('owner'),
+        password: 'owner-secret',
+      });
       const mailed = await recovered(account);
       const session = await loggedIn(stack, account.email, mailed);
       expect((await userOf(stack, session)).email).toBe(account.email);
@@ -207,7 +211,10 @@ describe('with one stack', () => {
     ];
     let session: string;
     beforeAll(async () => {
-      ({ token: session } = await registeredAccount(stack, freshEmail('typed'), 'typed-secret'));
+      ({ token: session } = await registeredAccount(stack, {
+        email: freshEmail('typed'),
+        password: 'typed-secret',
+      }));
     });
 
     it.each(
@@ -295,7 +302,7 @@ describe('with one stack', () => {
         body: { ...valid['/sendMessageToZendesk'], message },
       });
       expect(answer.status).toBe(200);
-      const { messages: inbox } = (await devApi(stack, '/inbox')) as {
+      const { messages: inbox } = (await devApi(stack, 'GET', '/inbox')) as {
         messages: { message: string }[];
       };
       expect(inbox[0].message).toBe(message);
@@ -331,7 +338,10 @@ describe('log-in and recovery limits', () => {
   }
 
   it('wrong passwords up to the limit refuse even the right one, with Retry-After', async () => {
-    const account = await registeredAccount(stack, freshEmail('guessed'), 'right-secret');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('guessed'),
+      password: 'right-secret',
+    });
     for (let guess = 0; guess < limits.perAccount.tries; guess += 1) {
       expect(await loginStatus(stack, account.email, `guess-${guess}`)).toBe(401);
     }
@@ -344,7 +354,10 @@ describe('log-in and recovery limits', () => {
     expect(Number(refused.retryAfter)).toBeGreaterThan(0);
     expect(Number(refused.retryAfter)).toBeLessThanOrEqual(60);
     // another account from the same caller is not held back by this one
-    const other = await registeredAccount(stack, freshEmail('other'), 'other-secret');
+    const other = await registeredAccount(stack, {
+      email: freshEmail('other'),
+      password: 'other-secret',
+    });
     expect(await loginStatus(stack, other.email, 'other-secret')).toBe(200);
   });
 
@@ -352,27 +365,36 @@ describe('log-in and recovery limits', () => {
     for (let guess = 0; guess < limits.perCaller.tries; guess += 1) {
       expect(await loginStatus(stack, freshEmail('sprayed'), 'guess')).toBe(401);
     }
-    const account = await registeredAccount(stack, freshEmail('untouched'), 'right-secret');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('untouched'),
+      password: 'right-secret',
+    });
     const answer = await call(stack, '/login', { body: loginBody(account.email, 'right-secret') });
     expect(answer).toEqual({ status: 429, body: tooMany('error') });
   });
 
   it('successful log-ins are not counted', async () => {
-    const account = await registeredAccount(stack, freshEmail('often'), 'right-secret');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('often'),
+      password: 'right-secret',
+    });
     for (let time = 0; time <= limits.perCaller.tries; time += 1) {
       expect(await loginStatus(stack, account.email, 'right-secret')).toBe(200);
     }
   });
 
   it('recoveries of one address up to the limit, then 429 and no further mail', async () => {
-    const account = await registeredAccount(stack, freshEmail('flooded'), 'right-secret');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('flooded'),
+      password: 'right-secret',
+    });
     const ask = () =>
       call(stack, '/recoverPassword/', { body: { email: account.email, lang: 'en' } });
     for (let time = 0; time < limits.perAccount.tries; time += 1) {
       expect((await ask()).status).toBe(200);
     }
     expect(await ask()).toEqual({ status: 429, body: tooMany('errors') });
-    const { mails } = (await devApi(stack, '/outbox')) as { mails: unknown[] };
+    const { mails } = (await devApi(stack, 'GET', '/outbox')) as { mails: unknown[] };
     expect(mails).toHaveLength(limits.perAccount.tries);
     expect(await loginStatus(stack, account.email, 'right-secret')).toBe(200);
   });

@@ -5,7 +5,7 @@ import { vpnAuthenticator } from '../agent/vpnCredentials';
 import { openDatabase } from '../db/database';
 import { databaseLocation } from '../db/databaseLocation';
 import { FaqStore } from '../faq/faqStore';
-import { loginBody, registrationBody } from '../testSupport';
+import { loginBody, registrationBody } from '../../testing';
 import { AccountStore } from './accounts';
 import { AccountAttempts, type AttemptLimits } from './attemptLimiter';
 import { backendPlugin } from './backendPlugin';

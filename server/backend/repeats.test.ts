@@ -12,7 +12,8 @@ import {
   ROOMY_LIMITS,
   type Answer,
   type Credentials,
-} from '../testSupport';
+  freshEmail,
+} from '../../testing';
 import { hashMadeSecret, hashPassword } from './secrets';
 
 jest.mock('./secrets', () => {
@@ -99,7 +100,6 @@ function countAccounts(where: 'appsflyer_device_id' | 'email', value: string): n
 
 let uniqueness = 0;
 const unique = (name: string) => `${name}-${(uniqueness += 1)}`;
-const freshEmail = (name: string) => `${unique(name)}@mail.test`;
 
 const install = (deviceId: string) =>
   call(stack, '/v2/install', { body: { appsflyer_device_id: deviceId, media_source: 'organic' } });

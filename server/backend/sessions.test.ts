@@ -12,7 +12,8 @@ import {
   loginBody,
   registeredAccount,
   registrationBody,
-} from '../testSupport';
+  freshEmail,
+} from '../../testing';
 import { verifyPassword } from './secrets';
 
 jest.mock('./secrets', () => {
@@ -40,8 +41,6 @@ afterEach(() => clock.mockRestore());
 let dir: string;
 let databaseFile: string;
 let stack: LocalStack;
-let uniqueness = 0;
-const freshEmail = (name: string) => `${name}.${(uniqueness += 1)}@mail.test`;
 
 beforeEach(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'sessions-test-'));
@@ -80,7 +79,10 @@ function storedHash(email: string): string {
 
 describe('sessions', () => {
   it('a session unused for 30 days ends; each use starts the 30 days again', async () => {
-    const account = await registeredAccount(stack, freshEmail('idle'), 'idle-secret');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('idle'),
+      password: 'idle-secret',
+    });
     const session = await logIn(account.email, 'idle-secret');
     later(30 * DAY - MINUTE);
     expect(await userStatus(session)).toBe(200);
@@ -114,7 +116,7 @@ describe('sessions', () => {
     'an account holds 10 sessions; the 11th ends the one unused longest ($used)',
     async ({ usedAgain, ends }) => {
       const email = freshEmail('many');
-      const first = await registeredAccount(stack, email, 'many-secret');
+      const first = await registeredAccount(stack, { email: email, password: 'many-secret' });
       const sessions = [first.token];
       for (let i = 1; i < 10; i += 1) {
         later(MINUTE);
@@ -132,8 +134,14 @@ describe('sessions', () => {
   );
 
   it('sessions of another account do not count against this one', async () => {
-    const mine = await registeredAccount(stack, freshEmail('mine'), 'mine-secret');
-    const other = await registeredAccount(stack, freshEmail('other'), 'other-secret');
+    const mine = await registeredAccount(stack, {
+      email: freshEmail('mine'),
+      password: 'mine-secret',
+    });
+    const other = await registeredAccount(stack, {
+      email: freshEmail('other'),
+      password: 'other-secret',
+    });
     for (let i = 0; i < 10; i += 1) await logIn(other.email, 'other-secret');
     expect(await userStatus(mine.token)).toBe(200);
   });
@@ -173,7 +181,7 @@ describe('the install token of a device whose account was registered, after a lo
       });
     expect((await support(install.token, 'from the device')).status).toBe(200);
     expect((await support(a.session, 'from A')).status).toBe(200);
-    const { messages } = (await devApi(stack, '/inbox')) as {
+    const { messages } = (await devApi(stack, 'GET', '/inbox')) as {
       messages: { message: string; accountId: number | null; accountEmail: string | null }[];
     };
     expect(messages).toEqual([
@@ -209,13 +217,18 @@ describe('password recovery', () => {
     call(stack, '/recoverPassword/', { body: { email, lang: 'en' } });
 
   async function mailedPassword(email: string): Promise<string> {
-    const { mails } = (await devApi(stack, '/outbox')) as { mails: { to: string; body: string }[] };
+    const { mails } = (await devApi(stack, 'GET', '/outbox')) as {
+      mails: { to: string; body: string }[];
+    };
     const mail = mails.find(({ to }) => to === email);
     return /password is: (\S+)/.exec(mail?.body ?? '')?.[1] ?? '';
   }
 
   it('answers alike for a known and an unknown address; only the known one gets a mail', async () => {
-    const known = await registeredAccount(stack, freshEmail('known'), 'known-secret');
+    const known = await registeredAccount(stack, {
+      email: freshEmail('known'),
+      password: 'known-secret',
+    });
     const unknown = freshEmail('unknown');
     const answers = [
       await recover(known.email),
@@ -225,7 +238,7 @@ describe('password recovery', () => {
     answers.forEach((answer) =>
       expect(answer).toEqual({ status: 200, body: { data: { message: SENT } } }),
     );
-    const { mails } = (await devApi(stack, '/outbox')) as { mails: { to: string }[] };
+    const { mails } = (await devApi(stack, 'GET', '/outbox')) as { mails: { to: string }[] };
     expect(mails.map(({ to }) => to)).toEqual([known.email, known.email]);
   });
 
@@ -235,7 +248,10 @@ describe('password recovery', () => {
   ])(
     'a mailed password $minutes minutes after it was sent: opens the account $mailedOpens',
     async ({ minutes, mailedOpens }) => {
-      const account = await registeredAccount(stack, freshEmail('late'), 'late-secret');
+      const account = await registeredAccount(stack, {
+        email: freshEmail('late'),
+        password: 'late-secret',
+      });
       await recover(account.email);
       const mailed = await mailedPassword(account.email);
       expect(mailed).not.toBe('');
@@ -247,9 +263,12 @@ describe('password recovery', () => {
   );
 
   it('the mail tells how long the password works', async () => {
-    const account = await registeredAccount(stack, freshEmail('told'), 'told-secret');
+    const account = await registeredAccount(stack, {
+      email: freshEmail('told'),
+      password: 'told-secret',
+    });
     await recover(account.email);
-    const { mails } = (await devApi(stack, '/outbox')) as { mails: { body: string }[] };
+    const { mails } = (await devApi(stack, 'GET', '/outbox')) as { mails: { body: string }[] };
     expect(mails[0]!.body).toContain('It works for 60 minutes');
   });
 
@@ -264,9 +283,18 @@ describe('password recovery', () => {
       );
     };
     const same = ['scrypt$131072$8$1', 'sha256'];
-    const pending = await registeredAccount(stack, freshEmail('pending'), 'pending-secret');
-    const expired = await registeredAccount(stack, freshEmail('expired'), 'expired-secret');
-    const plain = await registeredAccount(stack, freshEmail('plain'), 'plain-secret');
+    const pending = await registeredAccount(stack, {
+      email: freshEmail('pending'),
+      password: 'pending-secret',
+    });
+    const expired = await registeredAccount(stack, {
+      email: freshEmail('expired'),
+      password: 'expired-secret',
+    });
+    const plain = await registeredAccount(stack, {
+      email: freshEmail('plain'),
+      password: 'plain-secret',
+    });
     await recover(expired.email);
     later(60 * MINUTE);
     await recover(pending.email);
@@ -304,7 +332,12 @@ describe('password hashes', () => {
             body: registrationBody(freshEmail('short'), password),
           })
         : await call(stack, '/changePassword', {
-            token: (await registeredAccount(stack, freshEmail('change'), 'first-secret')).token,
+            token: (
+              await registeredAccount(stack, {
+                email: freshEmail('change'),
+                password: 'first-secret',
+              })
+            ).token,
             body,
           });
     expect(answer.status).toBe(each.status);

@@ -3,7 +3,7 @@ import net from 'node:net';
 import { Writable } from 'node:stream';
 
 import { startLocalStack, type LocalStack } from '../stack';
-import { devApi } from '../testSupport';
+import { devApi } from '../../testing';
 import { openDeviceStream } from './deviceStreamClient';
 import { EventStream } from './eventStream';
 
@@ -69,7 +69,7 @@ describe('the device channel with a reader that stopped reading', () => {
   beforeAll(async () => {
     stack = await startLocalStack({ port: 0 });
     // no organic record of its own to a page that starts listening: only the test's pushes
-    await devApi(stack, '/attribution/mode', { mode: 'withhold' });
+    await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' });
   });
   afterAll(() => stack.close());
 
@@ -88,7 +88,8 @@ describe('the device channel with a reader that stopped reading', () => {
     return socket;
   }
 
-  const pages = async () => ((await devApi(stack, '/attribution')) as { pages: number }).pages;
+  const pages = async () =>
+    ((await devApi(stack, 'GET', '/attribution')) as { pages: number }).pages;
 
   it('is dropped and its connection closed; a reader that keeps up gets every record', async () => {
     const stalled = await stalledReader();
@@ -99,7 +100,7 @@ describe('the device channel with a reader that stopped reading', () => {
     // the kernel's buffers take some MiB first; past them the stalled reader's share grows
     let pushes = 0;
     for (; pushes < 40 && (await pages()) === 2; pushes += 1) {
-      await devApi(stack, '/attribution/deliver', { data: { push: pushes, blob } });
+      await devApi(stack, 'POST', '/attribution/deliver', { data: { push: pushes, blob } });
       expect(await healthy.next()).toEqual({
         kind: 'conversionData',
         payload: { push: pushes, blob },

@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 
 import { AGENT_SOCKET_PATH } from '../../src/platform/vpn/protocol';
 import { startLocalStack, type LocalStack } from '../stack';
-import { devApi } from '../testSupport';
+import { devApi } from '../../testing';
 
 let stack: LocalStack;
 
@@ -34,14 +34,14 @@ describe('page changes', () => {
   it('tells once of a burst of changes, and nothing of reads', async () => {
     const page = await listen();
     await Promise.all([
-      devApi(stack, '/vpn/refuse-next', { refuse: true }),
-      devApi(stack, '/vpn/refuse-next', { refuse: false }),
+      devApi(stack, 'POST', '/vpn/refuse-next', { refuse: true }),
+      devApi(stack, 'POST', '/vpn/refuse-next', { refuse: false }),
     ]);
     await settle();
     expect(page.messages).toEqual(['data: changed']);
 
-    await devApi(stack, '/vpn');
-    await devApi(stack, '/backend');
+    await devApi(stack, 'GET', '/vpn');
+    await devApi(stack, 'GET', '/backend');
     await settle();
     expect(page.messages).toEqual(['data: changed']);
     page.close();

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { ROOMY_LIMITS } from '../../server/testSupport';
+import { ROOMY_LIMITS } from '../../testing';
 import { ApiClient, type FetchFunction } from '../api/ApiClient';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import type { RootAction } from '../store/actions';

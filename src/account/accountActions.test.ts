@@ -4,7 +4,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { ROOMY_LIMITS } from '../../server/testSupport';
+import { ROOMY_LIMITS } from '../../testing';
 import { ApiClient, type LoginRequest, type RegisterRequest } from '../api/ApiClient';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import { FakeVpnService } from '../platform/vpn/fakeVpnService';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { ROOMY_LIMITS } from '../../server/testSupport';
+import { ROOMY_LIMITS } from '../../testing';
 import { ApiClient, type FetchFunction, type LoginRequest } from './ApiClient';
 import { nodeFetch } from './testing/nodeFetch';
 import { apiRejection } from './testing/apiRejection';

@@ -1,6 +1,6 @@
 import { openDeviceStream, type DeviceStreamClient } from '../deviceStreamClient';
 import { startLocalStack, type LocalStack } from '../../stack';
-import { devApi } from '../../testSupport';
+import { devApi } from '../../../testing';
 
 let stack: LocalStack;
 const streams: DeviceStreamClient[] = [];
@@ -49,10 +49,10 @@ describe('conversion data delivery', () => {
   });
 
   it('withholds the record until one is delivered, to every listening page', async () => {
-    await devApi(stack, '/attribution/mode', { mode: 'withhold' });
+    await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' });
     const first = await listen();
     const second = await listen();
-    await devApi(stack, '/attribution/mode', { mode: 'automatic' });
+    await devApi(stack, 'POST', '/attribution/mode', { mode: 'automatic' });
     expect(await listen().then((page) => page.next())).toEqual(organic);
 
     const answer = await post('/attribution/deliver', { data: marked });
@@ -63,13 +63,13 @@ describe('conversion data delivery', () => {
   });
 
   it('reports the mode and the listening pages', async () => {
-    expect(await devApi(stack, '/attribution')).toEqual({
+    expect(await devApi(stack, 'GET', '/attribution')).toEqual({
       mode: 'automatic',
       pages: 0,
       starts: [],
     });
     await listen();
-    expect(await devApi(stack, '/attribution/mode', { mode: 'withhold' })).toEqual({
+    expect(await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' })).toEqual({
       mode: 'withhold',
       pages: 1,
       starts: [],
@@ -101,7 +101,7 @@ describe('attribution start', () => {
 
     const again = await started({ deviceId: first.body.deviceId, appId: 'id1500000001' });
     expect(again.body.deviceId).toBe(first.body.deviceId);
-    expect(await devApi(stack, '/attribution')).toMatchObject({
+    expect(await devApi(stack, 'GET', '/attribution')).toMatchObject({
       starts: [
         { deviceId: first.body.deviceId, appId: 'id1500000001', isDebug: false },
         { deviceId: first.body.deviceId, appId: null, isDebug: false },

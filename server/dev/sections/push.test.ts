@@ -1,6 +1,6 @@
 import { openDeviceStream, type DeviceStreamClient } from '../deviceStreamClient';
 import { startLocalStack, type LocalStack } from '../../stack';
-import { devApi } from '../../testSupport';
+import { devApi } from '../../../testing';
 
 let stack: LocalStack;
 const streams: DeviceStreamClient[] = [];
@@ -8,7 +8,7 @@ const streams: DeviceStreamClient[] = [];
 beforeEach(async () => {
   stack = await startLocalStack();
   // Keeps the automatic conversion record off the streams below.
-  await devApi(stack, '/attribution/mode', { mode: 'withhold' });
+  await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' });
 });
 afterEach(async () => {
   await Promise.all(streams.splice(0).map((stream) => stream.close()));

@@ -1,5 +1,5 @@
 import { startLocalStack, type LocalStack } from '../../stack';
-import { devApi } from '../../testSupport';
+import { devApi } from '../../../testing';
 
 let stack: LocalStack;
 
@@ -22,10 +22,10 @@ const appFetch = (query = '?expirySeconds=43200') =>
 
 describe('remote configuration on the developer page', () => {
   it('serves the values a person set, as text, and forgets a cleared one', async () => {
-    await devApi(stack, '/remote-config', {
+    await devApi(stack, 'POST', '/remote-config', {
       values: { isPingEnabled: 'true', minSupportVersion: '2.1', remoteConfigCacheTime: '60' },
     });
-    await devApi(stack, '/remote-config', { values: { remoteConfigCacheTime: null } });
+    await devApi(stack, 'POST', '/remote-config', { values: { remoteConfigCacheTime: null } });
 
     const answer = await appFetch();
     expect(answer.status).toBe(200);
@@ -35,18 +35,18 @@ describe('remote configuration on the developer page', () => {
   });
 
   it('keeps a malformed value as typed, for the app to refuse', async () => {
-    await devApi(stack, '/remote-config', { values: { isPingEnabled: 'yes' } });
+    await devApi(stack, 'POST', '/remote-config', { values: { isPingEnabled: 'yes' } });
     expect(await (await appFetch()).json()).toEqual({ values: { isPingEnabled: 'yes' } });
   });
 
   it('records the cache expiry of every fetch and whether it was served', async () => {
     await appFetch('?expirySeconds=43200');
-    await devApi(stack, '/remote-config', { mode: 'failing' });
+    await devApi(stack, 'POST', '/remote-config', { mode: 'failing' });
     const failed = await appFetch('?expirySeconds=60');
     await appFetch('');
 
     expect(failed.status).toBe(503);
-    const info = (await devApi(stack, '/remote-config')) as { fetches: unknown[] };
+    const info = (await devApi(stack, 'GET', '/remote-config')) as { fetches: unknown[] };
     expect(info.fetches).toEqual([
       expect.objectContaining({ expirySeconds: null, outcome: 'failed' }),
       expect.objectContaining({ expirySeconds: 60, outcome: 'failed' }),
@@ -55,13 +55,13 @@ describe('remote configuration on the developer page', () => {
   });
 
   it('holds a fetch back while slow, answers later ones at once when set back, and lets the stack close', async () => {
-    await devApi(stack, '/remote-config', { mode: 'slow', slowDelayMs: 600_000 });
+    await devApi(stack, 'POST', '/remote-config', { mode: 'slow', slowDelayMs: 600_000 });
     let slowAnswered = false;
     const slow = appFetch().then((answer) => {
       slowAnswered = true;
       return answer.status;
     });
-    await devApi(stack, '/remote-config', { mode: 'normal' });
+    await devApi(stack, 'POST', '/remote-config', { mode: 'normal' });
 
     expect((await appFetch()).status).toBe(200);
     expect(slowAnswered).toBe(false);
@@ -82,7 +82,7 @@ describe('remote configuration on the developer page', () => {
   });
 
   it('shows a value on the page without letting it into the markup', async () => {
-    await devApi(stack, '/remote-config', {
+    await devApi(stack, 'POST', '/remote-config', {
       values: { minSupportVersion: '"><script>x</script>' },
     });
     const page = await (await fetch(`${stack.url}/dev`)).text();

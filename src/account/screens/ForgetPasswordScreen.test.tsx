@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/ApiClient';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../server/testSupport';
+import { ROOMY_LIMITS } from '../../../testing';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { backendOf, field, freshEmail, renderScreen } from './signInTesting';
 

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { messages } from '../../../server/backend/fields';
 import { WRONG_CREDENTIALS } from '../../../server/backend/operations/login';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../server/testSupport';
+import { ROOMY_LIMITS } from '../../../testing';
 import { TOAST_SLIDE_OUT_MS } from '../../ui/components/Toast';
 import { LoginScreen } from './LoginScreen';
 import { backendOf, field, renderScreen } from './signInTesting';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../server/testSupport';
+import { ROOMY_LIMITS } from '../../../testing';
 import { checkConnection } from '../../navigation/menuSlice';
 import type { RouteName } from '../../navigation/navSlice';
 import type { ScreenProps } from '../../navigation/screenProps';

@@ -5,7 +5,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { faqContent } from '../../../server/faq/content';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../server/testSupport';
+import { ROOMY_LIMITS } from '../../../testing';
 import type { FetchFunction } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { changeLanguage } from '../../i18n/i18nSlice';
