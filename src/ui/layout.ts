@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { currentOs, type MobileOs } from '../platform/os';
+import type { MobileOs } from '../platform/os';
 import { hs } from './scaling';
 
 export interface WindowSize {
@@ -50,10 +50,6 @@ export function heightPercentageToDP(percent: number | string): number {
 
 export function onLayout(): WindowLayout {
   return describeWindow(currentWindow());
-}
-
-export function isIphoneX(): boolean {
-  return isIphoneXWindow(currentOs, currentWindow());
 }
 
 /** Fixed at start, like the scaling. */

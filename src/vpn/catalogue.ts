@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { currentOs, type MobileOs } from '../platform/os';
+import type { MobileOs } from '../platform/os';
 import { buildConfig } from '../ui/buildConfig';
 import {
   COUNTRY_TITLES,
@@ -139,6 +139,6 @@ export const selectedServerEntry: (selectedCountry: string) => ServerEntry =
   catalogue.selectedEntry;
 
 /** The profile name handed to the native service: the Android file name on Android. */
-export function profileNameFor(entry: ServerEntry, os: MobileOs = currentOs): string {
+export function profileNameFor(entry: ServerEntry, os: MobileOs): string {
   return os === 'android' ? entry.openVpnCodeAndroid : entry.openVpnCode;
 }

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../server/testSupport';
+import { ROOMY_LIMITS } from '../../../testing';
 import { ApiClient, type FetchFunction } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { changeLanguage } from '../../i18n/i18nSlice';
@@ -17,7 +17,6 @@ import {
 } from '../../platform/analytics/fakeAnalytics';
 import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
 import { FakeVpnService } from '../../platform/vpn/fakeVpnService';
-import { Analytics } from '../../services/analytics';
 import type { RootAction } from '../../store/actions';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
@@ -42,7 +41,6 @@ beforeAll(async () => {
 afterAll(() => stack.close());
 beforeEach(() => {
   analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
 });
 afterEach(() => Translator.setLocale('en'));
 
@@ -92,6 +90,7 @@ async function renderAccount({ before = [], theme, fetch = nodeFetch() }: Render
     ...offlineServices(),
     api: new ApiClient(stack.apiPrefix, fetch),
     vpnManager: new VpnManager(vpnService),
+    analytics,
   };
   const app = createTestAppStore({ services });
   await restored(app);

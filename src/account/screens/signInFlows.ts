@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/routers';
 
-import { currentOs } from '../../platform/os';
+import type { MobileOs } from '../../platform/os';
 import { Analytics } from '../../services/analytics';
 import type { AppThunk } from '../../store/types';
 import { forgetPassword, getUser, login, register } from '../accountActions';
@@ -26,7 +26,7 @@ const ACCEPTED: Accepted = { kind: 'accepted' };
 
 const openHome = () => CommonActions.navigate('Home');
 
-const loginPlatform = currentOs === 'android' ? 'google' : 'apple';
+const loginPlatform = (os: MobileOs) => (os === 'android' ? 'google' : 'apple');
 
 function emailOf(user: UserRegistration): string | undefined {
   return 'email' in user && typeof user.email === 'string' ? user.email : undefined;
@@ -46,7 +46,7 @@ export function submitLogin({ identity, password }: LoginFields): AppThunk<Promi
           password,
           lang: i18n.lang,
           appsFlyerUID: device.appsFlyerUID,
-          platform: loginPlatform,
+          platform: loginPlatform(services.os),
         }),
       );
       token = credentials.token;
@@ -83,7 +83,7 @@ export function submitRegistration({
           token,
           email,
           lang: i18n.lang,
-          platform: currentOs,
+          platform: services.os,
           password,
           password_confirmation: passwordConfirmation,
         }),

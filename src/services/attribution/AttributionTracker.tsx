@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { currentOs } from '../../platform/os';
 import { useServices } from '../../store/servicesContext';
 import type { AppDispatch, RootState } from '../../store/types';
 import { buildConfig } from '../../ui/buildConfig';
@@ -9,7 +8,7 @@ import { startAttributionTracking } from './attributionTracking';
 
 /** Starts AppsFlyer and keeps the install's conversion data in the tree; shows nothing itself. */
 export function AttributionTracker({ children }: { children: ReactNode }) {
-  const { attribution, appState, deviceInfo } = useServices();
+  const { attribution, appState, deviceInfo, os } = useServices();
   const dispatch = useDispatch<AppDispatch>();
   const { getState } = useStore<RootState>();
 
@@ -19,13 +18,13 @@ export function AttributionTracker({ children }: { children: ReactNode }) {
         attribution,
         appState,
         applicationId: deviceInfo.applicationId(),
-        os: currentOs,
+        os,
         devKey: buildConfig.APPSFLYER_KEY ?? '',
         iosAppId: buildConfig.APPSFLYER_APP_ID,
         dispatch,
         getState,
       }),
-    [attribution, appState, deviceInfo, dispatch, getState],
+    [attribution, appState, deviceInfo, os, dispatch, getState],
   );
 
   return <>{children}</>;

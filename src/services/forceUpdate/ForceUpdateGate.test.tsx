@@ -16,12 +16,6 @@ import { ThemeProvider } from '../../ui/theme';
 import { updateRemoteConfigVar } from '../remoteConfig/remoteConfigSlice';
 import { ForceUpdateGate } from './ForceUpdateGate';
 
-let mockOs: MobileOs = 'android';
-jest.mock('../../platform/os', () => ({
-  get currentOs() {
-    return mockOs;
-  },
-}));
 jest.mock('../../ui/buildConfig', () => ({
   buildConfig: {
     ...jest.requireActual<typeof import('../../ui/buildConfig')>('../../ui/buildConfig')
@@ -36,7 +30,6 @@ const UPDATE_TEXT =
 
 let analytics: ReturnType<typeof createFakeAnalyticsServices>;
 beforeEach(() => {
-  mockOs = 'android';
   analytics = createFakeAnalyticsServices();
 });
 
@@ -53,11 +46,12 @@ function showGate({
   installed = '2.4.0',
   minimum,
   deviceInfo = new FakeDeviceInfo({ appVersion: installed }),
-}: { installed?: string; minimum?: string; deviceInfo?: DeviceInfo } = {}) {
+  os = 'android',
+}: { installed?: string; minimum?: string; deviceInfo?: DeviceInfo; os?: MobileOs } = {}) {
   mounts = 0;
   const browser = new FakeBrowser();
   const splash = new FakeSplash();
-  const services = { ...offlineServices(), deviceInfo, browser, splash, analytics };
+  const services = { ...offlineServices(), deviceInfo, browser, splash, analytics, os };
   const app = createTestAppStore({ services });
   if (minimum !== undefined)
     app.store.dispatch(updateRemoteConfigVar('minSupportVersion', minimum));
@@ -142,8 +136,7 @@ describe('ForceUpdateGate', () => {
     ['android', 'Go to Google Play', 'market://details?id=com.tessoly.vpn'],
     ['ios', 'Go to AppStore', 'itms-apps://apps.apple.com/app/id1500000001'],
   ])('on %s offers "%s" and opens %s with the system, again and again', (os, label, url) => {
-    mockOs = os;
-    const { browser } = showGate({ installed: '1.0.0', minimum: '2.0' });
+    const { browser } = showGate({ installed: '1.0.0', minimum: '2.0', os });
 
     fireEvent.press(screen.getByText(label));
     fireEvent.press(screen.getByText(label));

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 
-import { currentOs } from '../../platform/os';
 import type { DeviceInfo } from '../../platform/deviceInfo/types';
 import { useServices } from '../../store/servicesContext';
 import type { RootState } from '../../store/types';
@@ -25,7 +24,7 @@ function installedVersion(deviceInfo: DeviceInfo): string {
  * than `minSupportVersion`, and keeps it replaced for the rest of the run.
  */
 export function ForceUpdateGate({ children }: { children: ReactNode }) {
-  const { deviceInfo, browser, splash } = useServices();
+  const { deviceInfo, browser, splash, os } = useServices();
   const minimum = useSelector((state: RootState) => String(state.remoteConfig.minSupportVersion));
   const [installed] = useState(() => installedVersion(deviceInfo));
   const [latched, setLatched] = useState(false);
@@ -47,8 +46,8 @@ export function ForceUpdateGate({ children }: { children: ReactNode }) {
   const goToStore = () => {
     Analytics.logEvent('Click Force Update');
     // A store that does not open leaves the screen for another try.
-    browser.openWithSystem(storePageAddress(currentOs, buildConfig)).catch(() => undefined);
+    browser.openWithSystem(storePageAddress(os, buildConfig)).catch(() => undefined);
   };
 
-  return blocked ? <UpdateScreen os={currentOs} onGoToStore={goToStore} /> : children;
+  return blocked ? <UpdateScreen os={os} onGoToStore={goToStore} /> : children;
 }

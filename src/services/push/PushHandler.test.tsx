@@ -13,13 +13,6 @@ import { ServicesProvider } from '../../store/servicesContext';
 import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { PushHandler } from './PushHandler';
 
-let mockOs: MobileOs = 'android';
-jest.mock('../../platform/os', () => ({
-  get currentOs() {
-    return mockOs;
-  },
-}));
-
 let analytics: ReturnType<typeof createFakeAnalyticsServices>;
 beforeEach(() => {
   analytics = createFakeAnalyticsServices();
@@ -38,11 +31,10 @@ const signedIn = userLoggedIn({
 });
 
 async function showHandler(os: MobileOs, options: FakePushOptions = {}) {
-  mockOs = os;
   const push = new FakePush(options);
   const attribution = new FakeAttribution();
   const facebook = new FakeFacebookLogger();
-  const services = { ...offlineServices(), push, attribution, facebook, analytics };
+  const services = { ...offlineServices(), push, attribution, facebook, analytics, os };
   const app = createTestAppStore({ services });
   const tree = (label: string) => (
     <Provider store={app.store}>

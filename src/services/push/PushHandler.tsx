@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 
-import { currentOs } from '../../platform/os';
 import { useServices } from '../../store/servicesContext';
 import type { RootState } from '../../store/types';
 import { buildConfig } from '../../ui/buildConfig';
@@ -13,7 +12,7 @@ import { createPushService } from './PushService';
  * from the first update on: on Android at once, elsewhere once an account is signed in.
  */
 export function PushHandler({ children }: { children: ReactNode }) {
-  const { push, facebook, attribution } = useServices();
+  const { push, facebook, attribution, os } = useServices();
   const user = useSelector((state: RootState) => state.user);
   const service = useMemo(
     () => createPushService({ platform: push, facebook, config: buildConfig }),
@@ -40,7 +39,7 @@ export function PushHandler({ children }: { children: ReactNode }) {
       return;
     }
     const signedIn = Boolean(user.token) && user.authFinished;
-    if ((currentOs === 'android' || signedIn) && !service.isRegistered) void service.register();
+    if ((os === 'android' || signedIn) && !service.isRegistered) void service.register();
   });
 
   return <>{children}</>;

@@ -27,11 +27,6 @@ jest.mock('../../ui/platform', () => ({
     return mockIsAndroid;
   },
 }));
-jest.mock('../../platform/os', () => ({
-  get currentOs() {
-    return mockIsAndroid ? 'android' : 'ios';
-  },
-}));
 jest.mock('../../ui/buildConfig', () => ({
   buildConfig: {
     ...jest.requireActual<typeof import('../../ui/buildConfig')>('../../ui/buildConfig')
@@ -53,7 +48,9 @@ beforeEach(() => {
 
 function showPrompt({ visible = true } = {}) {
   const browser = new FakeBrowser();
-  const app = createTestAppStore({ services: { ...offlineServices(), browser, analytics } });
+  const app = createTestAppStore({
+    services: { ...offlineServices(), browser, analytics, os: mockIsAndroid ? 'android' : 'ios' },
+  });
   const onClose = jest.fn();
   const view = renderInApp(<HomeRatingPrompt visible={visible} onClose={onClose} />, { app });
   const rated = () => view.store.getState().user.hasRatedApp;

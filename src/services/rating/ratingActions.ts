@@ -1,5 +1,4 @@
 import { rateApp } from '../../account/userSlice';
-import { currentOs } from '../../platform/os';
 import type { AppThunk } from '../../store/types';
 import { buildConfig } from '../../ui/buildConfig';
 import { Analytics } from '../analytics';
@@ -26,9 +25,9 @@ export function dismissRating(type: RatingHost): AppThunk {
 
 /** Hands the store page to the system; a store that does not open changes nothing here. */
 export function openStoreReviewPage(): AppThunk<Promise<void>> {
-  return async (_dispatch, _getState, { browser }) => {
+  return async (_dispatch, _getState, { browser, os }) => {
     try {
-      await browser.openWithSystem(storeReviewAddress(currentOs, buildConfig));
+      await browser.openWithSystem(storeReviewAddress(os, buildConfig));
     } catch {
       // Nothing to fall back to: the user has answered already.
     }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messages } from '../../../server/backend/fields';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../server/testSupport';
+import { ROOMY_LIMITS } from '../../../testing';
 import { getUserInfo, userLoggedIn } from '../../account/userSlice';
 import { ApiClient } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
@@ -14,12 +14,10 @@ import {
   createFakeAnalyticsServices,
   type FakeAnalyticsServices,
 } from '../../platform/analytics/fakeAnalytics';
-import { currentOs } from '../../platform/os';
 import type { RootAction } from '../../store/actions';
 import { ServicesProvider } from '../../store/servicesContext';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
-import { Analytics } from '../analytics';
 import { SupportScreen } from './SupportScreen';
 import { freshDeviceId } from '../../api/testing/deviceIds';
 
@@ -35,7 +33,6 @@ afterAll(() => stack.close());
 let analytics: FakeAnalyticsServices;
 beforeEach(() => {
   analytics = createFakeAnalyticsServices();
-  Analytics.services = analytics;
 });
 
 type Inbox = { messages: { email: string; message: string; lang: string; platform: string }[] };
@@ -51,7 +48,13 @@ async function inbox(): Promise<Inbox['messages']> {
  */
 async function renderSupport(before: RootAction[] = [], { reachable = true } = {}) {
   const backend = new ApiClient(stack.apiPrefix, nodeFetch());
-  const services = reachable ? { ...offlineServices(), api: backend } : offlineServices();
+  // Not the test store's own system, so the request shows where its platform comes from.
+  const services = {
+    ...offlineServices(),
+    os: 'android' as const,
+    analytics,
+    ...(reachable ? { api: backend } : {}),
+  };
   const app = createTestAppStore({ services });
   await restored(app);
   const install = await backend.app.install(freshDeviceId('af'), { media_source: 'Organic' });
@@ -103,7 +106,7 @@ describe('SupportScreen sending', () => {
         email,
         message: 'The tunnel drops every hour.',
         lang: 'en',
-        platform: currentOs,
+        platform: 'android',
         accountEmail: install.email,
       }),
     );

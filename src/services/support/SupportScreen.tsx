@@ -5,7 +5,6 @@ import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
 import { useTranslator } from '../../i18n/useTranslator';
 import { selectIsOnline } from '../../navigation/menuSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { currentOs } from '../../platform/os';
 import { useServices } from '../../store/servicesContext';
 import type { RootState } from '../../store/types';
 import {
@@ -31,7 +30,7 @@ function Support(_props: ScreenProps) {
   const { tr } = useTranslator();
   const user = useSelector(selectUser);
   const online = useSelector(selectIsOnline);
-  const { api } = useServices();
+  const { api, os } = useServices();
 
   const [email, setEmail] = useState(() => initialEmail(user));
   const [message, setMessage] = useState('');
@@ -47,7 +46,7 @@ function Support(_props: ScreenProps) {
     setLoading(true);
     try {
       await api.app.support(
-        { email, message, lang, platform: currentOs },
+        { email, message, lang, platform: os },
         supportToken(user) ?? '',
       );
       setMessage('');

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { currentOs } from '../../platform/os';
 import type { AppDispatch, RootState } from '../../store/types';
 import { VpnButton } from '../VpnButton';
 import { VPNStatus } from '../vpnStatus';
@@ -25,10 +24,7 @@ export function ConnectionController(props: ConnectionControllerProps) {
   useEffect(() => {
     latestProps.current = props;
   });
-  const inputs = useMemo<ControllerInputs>(
-    () => ({ props: () => latestProps.current, os: currentOs }),
-    [],
-  );
+  const inputs = useMemo<ControllerInputs>(() => ({ props: () => latestProps.current }), []);
 
   const previous = useRef<ControllerSnapshot | null>(null);
   useEffect(() => {

@@ -33,7 +33,7 @@ export function connectVPN(
   country: ServerEntry,
   inputs: ControllerInputs,
 ): AppThunk {
-  return (_dispatch, getState, { vpnManager, attribution }) => {
+  return (_dispatch, getState, { vpnManager, attribution, os }) => {
     const { title } = country;
     Analytics.logEvent('Start VPN Connect', {
       connectAttempt: getState().vpn.connectNumber,
@@ -45,7 +45,7 @@ export function connectVPN(
       // an e-mail is a text, so it always gives a user name
       processConnectIdentity(email) ?? email,
       password,
-      profileNameFor(country, inputs.os),
+      profileNameFor(country, os),
       Translator.tr(`countries.${title}`),
       (refusal) => {
         if (refusal === undefined) return;
@@ -99,11 +99,11 @@ export function startConnectVpn(inputs: ControllerInputs): AppThunk<Promise<void
 
 /** A tap on the VPN button. */
 export function onVpnButtonPress(inputs: ControllerInputs): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { os }) => {
     const props = inputs.props();
     if (!(await props.onConnectPress())) return;
     const { firstConnection, status } = getState().vpn;
-    if (firstConnection && status !== VPNStatus.CONNECTED && inputs.os !== 'android') {
+    if (firstConnection && status !== VPNStatus.CONNECTED && os !== 'android') {
       props.onFirstConnect();
       return;
     }

@@ -1,4 +1,3 @@
-import type { MobileOs } from '../../platform/os';
 import type { ServerEntry } from '../catalogue';
 
 /** What the Home screen hands the controller. */
@@ -16,7 +15,6 @@ export type ConnectionControllerProps = {
 /** The controller's inputs as the steps see them: the latest props, read when a step decides. */
 export type ControllerInputs = {
   props: () => ConnectionControllerProps;
-  os: MobileOs;
 };
 
 /** The e-mail and password the tunnel logs in with. */

@@ -22,12 +22,6 @@ import { controllerFixture, loggedIn } from '../controller/testing/controllerFix
 import { firstConnectionEnd, selectCountry, updateVPNStatus } from '../vpnSlice';
 import { HomeScreen } from './HomeScreen';
 
-let mockOs: MobileOs = 'ios';
-jest.mock('../../platform/os', () => ({
-  get currentOs() {
-    return mockOs;
-  },
-}));
 jest.mock('../../platform/backButton', () =>
   jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
 );
@@ -35,7 +29,6 @@ const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/bac
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockOs = 'ios';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -59,8 +52,7 @@ type HomeSetup = {
 
 /** The stack with Home alone, over the controller's fake backend and tunnel. */
 async function renderHome({ os = 'ios', before = loggedIn(), connectStatuses }: HomeSetup = {}) {
-  mockOs = os;
-  const fixture = await controllerFixture({ before, vpn: { connectStatuses } });
+  const fixture = await controllerFixture({ os, before, vpn: { connectStatuses } });
   render(
     <Provider store={fixture.app.store}>
       <ThemeProvider>

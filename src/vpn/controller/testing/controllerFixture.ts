@@ -128,6 +128,7 @@ export async function controllerFixture({
     vpnManager,
     attribution,
     analytics,
+    os,
   };
   const app = createTestAppStore({ services });
   await restored(app);
@@ -150,7 +151,7 @@ export async function controllerFixture({
     attribution,
     analytics,
     props,
-    inputs: { props: () => props, os },
+    inputs: { props: () => props },
     events: () =>
       analytics.appMetrica.events.map(({ name, attributes }) => ({
         name,
