@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, I18nManager, Platform, StyleSheet, Text } from 'react-native';
 
 import { renderInApp } from '../ui/components/testing/renderInApp';
-import { toggleMenu } from './menuSlice';
+import { toggleMenu } from '../store/menuActions';
 import { SideDrawer } from './SideDrawer';
 
 function renderDrawer() {

@@ -13,7 +13,7 @@ import { setInert } from '../platform/focus';
 import type { AppDispatch, RootState } from '../store/types';
 import { usesNativeDriver } from '../ui/animation';
 import { useTheme } from '../ui/theme';
-import { toggleMenu } from './menuSlice';
+import { toggleMenu } from '../store/menuActions';
 
 const FRICTION = 12;
 const MAX_WIDTH = 320;

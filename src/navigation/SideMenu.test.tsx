@@ -7,7 +7,7 @@ import { ServicesProvider } from '../store/servicesContext';
 import { createTestAppStore, offlineServices } from '../store/testing/testAppStore';
 import { renderInApp } from '../ui/components/testing/renderInApp';
 import { themes } from '../ui/theme';
-import { toggleMenu } from './menuSlice';
+import { toggleMenu } from '../store/menuActions';
 import { SideMenu } from './SideMenu';
 import type { FakeBackButtonModule } from '../platform/backButton/fakeBackButton';
 

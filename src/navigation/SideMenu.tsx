@@ -13,7 +13,7 @@ import { NAVBAR_HEIGHT } from '../ui/layout';
 import { moderateScale, ws } from '../ui/scaling';
 import { useTheme } from '../ui/theme';
 import { ConfirmDialog } from './ConfirmDialog';
-import { toggleMenu } from './menuSlice';
+import { toggleMenu } from '../store/menuActions';
 import type { RouteName } from './navSlice';
 
 type RouteItem = { icon: ImageSourcePropType; title: TranslationKey; route: RouteName };

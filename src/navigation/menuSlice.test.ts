@@ -1,13 +1,7 @@
 import type { RootAction } from '../store/actions';
 import { createTestAppStore } from '../store/testing/testAppStore';
-import {
-  checkConnection,
-  initialMenuState,
-  menuReducer,
-  toggle,
-  toggleMenu,
-  type MenuState,
-} from './menuSlice';
+import { checkConnection, toggle, toggleMenu } from '../store/menuActions';
+import { initialMenuState, menuReducer, type MenuState } from './menuSlice';
 
 const openOffline: MenuState = { toggle: true, isConnected: false };
 

@@ -3,7 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/routers';
 import type { RootAction } from '../store/actions';
 import { createTestAppStore } from '../store/testing/testAppStore';
 import type { AppThunk } from '../store/types';
-import { toggleMenu } from './menuSlice';
+import { toggleMenu } from '../store/menuActions';
 import { createNavigationMiddleware, type StackChange } from './navigationMiddleware';
 
 function storeWithListener() {

@@ -4,7 +4,7 @@ import type { Reachability } from '../platform/reachability/types';
 import { Analytics } from '../services/analytics';
 import type { AppDispatch, AppServices } from '../store/types';
 import { deepLinkRoute, type DeepLink } from './deepLink';
-import { checkConnection } from './menuSlice';
+import { checkConnection } from '../store/menuActions';
 
 /** The longest the splash screen stays while the launch URL is not known. */
 export const SPLASH_MAX_MS = 1500;

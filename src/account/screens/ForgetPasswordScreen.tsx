@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useTranslator } from '../../i18n/useTranslator';
-import { selectIsOnline } from '../../navigation/menuSlice';
+import { selectIsOnline } from '../../store/menuActions';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import type { AppDispatch } from '../../store/types';

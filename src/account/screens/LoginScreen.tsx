@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useTranslator } from '../../i18n/useTranslator';
-import { selectIsOnline } from '../../navigation/menuSlice';
+import { selectIsOnline } from '../../store/menuActions';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import type { AppDispatch } from '../../store/types';

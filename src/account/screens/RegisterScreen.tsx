@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useTranslator } from '../../i18n/useTranslator';
-import { selectIsOnline } from '../../navigation/menuSlice';
+import { selectIsOnline } from '../../store/menuActions';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Analytics } from '../../services/analytics';
 import type { AppDispatch, RootState } from '../../store/types';

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
 import { ROOMY_LIMITS } from '../../../testing';
-import { checkConnection } from '../../navigation/menuSlice';
+import { checkConnection } from '../../store/menuActions';
 import type { RouteName } from '../../navigation/navSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';

@@ -9,7 +9,7 @@ import { ROOMY_LIMITS } from '../../../testing';
 import { getUserInfo, userLoggedIn } from '../../account/userSlice';
 import { ApiClient } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
-import { checkConnection } from '../../navigation/menuSlice';
+import { checkConnection } from '../../store/menuActions';
 import {
   createFakeAnalyticsServices,
   type FakeAnalyticsServices,

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
 import { useTranslator } from '../../i18n/useTranslator';
-import { selectIsOnline } from '../../navigation/menuSlice';
+import { selectIsOnline } from '../../store/menuActions';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useServices } from '../../store/servicesContext';
 import type { RootState } from '../../store/types';
@@ -45,10 +45,7 @@ function Support(_props: ScreenProps) {
   const send = async () => {
     setLoading(true);
     try {
-      await api.app.support(
-        { email, message, lang, platform: os },
-        supportToken(user) ?? '',
-      );
+      await api.app.support({ email, message, lang, platform: os }, supportToken(user) ?? '');
       setMessage('');
       setNotice('sent');
     } catch (error) {

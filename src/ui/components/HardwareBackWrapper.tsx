@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/routers';
 import { useCallback, useEffect, useRef, type ComponentType, type Ref } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { toggle } from '../../navigation/menuSlice';
+import { toggle } from '../../store/menuActions';
 import { subscribeBackButton } from '../../platform/backButton';
 import type { AppDispatch, RootState } from '../../store/types';
 import { backPressStep } from './backPress';

@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 
 import { useTranslator } from '../../i18n/useTranslator';
-import { selectIsOnline } from '../../navigation/menuSlice';
+import { selectIsOnline } from '../../store/menuActions';
 import { NegativeToast } from './Toast';
 
 /** Stays under the top bar for as long as the internet is unreachable. */

@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useTranslator } from '../../i18n/useTranslator';
 
-import { toggle } from '../../navigation/menuSlice';
+import { toggle } from '../../store/menuActions';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { CommunityIconName } from '../icons';
 import { isAndroid } from '../platform';
