@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { LocaleCode } from '../../i18n/locales';
-import type { RemoteConfigValue } from '../../services/remoteConfig/remoteConfigTypes';
+import type { RemoteConfigDefaults } from '../../platform/remoteConfig/types';
 
 /** The colours every brand takes from its build configuration. */
 export type ConfiguredColorName =
@@ -54,7 +54,7 @@ export interface Theme<
   scrollBarStyle: ScrollBarStyle;
   images: { logo: ThemeImage };
   /** Override the client-wide remote-configuration defaults for this brand. */
-  remoteConfigDefaults: Readonly<Record<string, RemoteConfigValue>>;
+  remoteConfigDefaults: RemoteConfigDefaults;
   /** The interface language, when the brand does not let the user change it. */
   fixedLocale?: Locale;
 }
