@@ -1,4 +1,13 @@
-/** The module graph of the app and the local stack: no module may reach itself again. */
+/** Test files and test helpers, which may reach across the layers they exercise. */
+const tests = ['\\.test\\.tsx?$', '/testing/', 'Testing\\.tsx?$'];
+
+/** The folders of the app that build on the shared layers: features, navigation and the entry. */
+const features = '^src/(account|vpn|services|navigation|app)/';
+
+/**
+ * The module graph of the app and the local stack: no module may reach itself again, and the
+ * layers of src/ point one way, from the features down to core/.
+ */
 module.exports = {
   forbidden: [
     {
@@ -18,6 +27,51 @@ module.exports = {
         pathNot: ['\\.test\\.tsx?$', '/testing/', 'Testing\\.tsx?$'],
       },
       to: { path: '^testing/' },
+    },
+    {
+      name: 'core-imports-nothing-of-the-app',
+      severity: 'error',
+      comment:
+        'core/ holds the plain types and checks every layer shares; it stands on packages alone, ' +
+        'so anything may use it without pulling in the rest of the app.',
+      from: { path: '^src/core/' },
+      to: { path: '^(src/(?!core/)|server/|e2e/|scripts/|bench/|config/|testing/)' },
+    },
+    {
+      name: 'ui-imports-no-feature',
+      severity: 'error',
+      comment:
+        'ui/ is the presentation kit under every screen: what it needs from a feature or from ' +
+        'navigation moves down (to store/ or core/), or the feature hands it in.',
+      from: { path: '^src/ui/', pathNot: tests },
+      to: { path: features },
+    },
+    {
+      name: 'adapters-and-client-import-no-app-layer',
+      severity: 'error',
+      comment:
+        'platform/ and api/ reach the outside world for everything above them; they know ' +
+        'nothing of the store, the presentation kit, the translator or the features.',
+      from: { path: '^src/(platform|api)/', pathNot: tests },
+      to: { path: [features, '^src/(store|ui|i18n)/'] },
+    },
+    {
+      name: 'store-imports-no-ui',
+      severity: 'error',
+      comment:
+        'store/ combines the slices of the features and hands services down; drawing code ' +
+        'builds on it, so store/ reaches no module of ui/.',
+      from: { path: '^src/store/', pathNot: tests },
+      to: { path: '^src/ui/' },
+    },
+    {
+      name: 'i18n-imports-no-ui-component',
+      severity: 'error',
+      comment:
+        'The shared components of ui/ show their texts through the translator, so i18n/ may ' +
+        'read the brand (theme, build configuration) but no component built on top of it.',
+      from: { path: '^src/i18n/', pathNot: tests },
+      to: { path: '^src/ui/components/' },
     },
   ],
   options: {
