@@ -3,14 +3,10 @@ import { useDispatch } from 'react-redux';
 
 import { useServices } from '../store/servicesContext';
 import type { AppDispatch } from '../store/types';
-import { isAndroid } from '../ui/platform';
 import { AppNavigator } from './AppNavigator';
 import { SideDrawer } from './SideDrawer';
 import { SideMenu } from './SideMenu';
 import { startFrame } from './startFrame';
-
-/** While loading, Android shows nothing, so its own splash screen stays in view. */
-const HOLDS_BACK_WHILE_LOADING = isAndroid;
 
 /** The innermost link of the provider chain: reachability, deep links, splash, the drawer. */
 export function AppFrame() {
@@ -20,7 +16,8 @@ export function AppFrame() {
 
   useEffect(() => startFrame(services, dispatch, () => setLoaded(true)), [services, dispatch]);
 
-  if (!loaded && HOLDS_BACK_WHILE_LOADING) return null;
+  // While loading, Android shows nothing, so its own splash screen stays in view.
+  if (!loaded && services.os === 'android') return null;
   return (
     <SideDrawer menu={<SideMenu />}>
       <AppNavigator />

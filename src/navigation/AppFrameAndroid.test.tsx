@@ -2,14 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderFrame } from './testing/renderFrame';
 
-jest.mock('../ui/platform', () => ({ isAndroid: true }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('AppFrame on Android', () => {
   it('renders nothing until the launch URL is known, then Home', async () => {
-    const { linking, splash } = await renderFrame('pending');
+    const { linking, splash } = await renderFrame('pending', { os: 'android' });
     expect(screen.toJSON()).toBeNull();
 
     await act(async () => linking.answer(null));
@@ -18,7 +16,7 @@ describe('AppFrame on Android', () => {
   });
 
   it('renders Home after at most 1,500 ms', async () => {
-    await renderFrame('pending');
+    await renderFrame('pending', { os: 'android' });
     act(() => jest.advanceTimersByTime(1_499));
     expect(screen.toJSON()).toBeNull();
     act(() => jest.advanceTimersByTime(1));

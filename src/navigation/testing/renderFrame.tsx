@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { MobileOs } from '../../platform/os/types';
 import { FakeLinking } from '../../platform/linking/fakeLinking';
 import { FakeReachability } from '../../platform/reachability/fakeReachability';
 import { FakeSplash } from '../../platform/splash/fakeSplash';
@@ -10,9 +11,13 @@ import { ThemeProvider } from '../../ui/theme';
 import { AppFrame } from '../AppFrame';
 
 /** The app frame inside the store, its services and the theme, with a launch URL of the test's. */
-export async function renderFrame(launch: string | null | 'pending') {
+export async function renderFrame(
+  launch: string | null | 'pending',
+  { os = 'ios' }: { os?: MobileOs } = {},
+) {
   const services = {
     ...offlineServices(),
+    os,
     linking: new FakeLinking(launch),
     reachability: new FakeReachability(),
     splash: new FakeSplash(),

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { FakeBrowser } from '../../platform/browser/fakeBrowser';
+import type { MobileOs } from '../../platform/os/types';
 import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { themes } from '../../ui/theme';
@@ -10,12 +11,6 @@ import type { BrandKey } from '../../ui/buildConfigKeys';
 import { PrivacyConsentModal } from './PrivacyConsentModal';
 import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
 
-let mockIsAndroid = false;
-jest.mock('../../ui/platform', () => ({
-  get isAndroid() {
-    return mockIsAndroid;
-  },
-}));
 jest.mock('../../ui/buildConfig', () => ({
   buildConfig: {
     ...jest.requireActual<typeof import('../../ui/buildConfig')>('../../ui/buildConfig')
@@ -36,8 +31,9 @@ function showConsent({
   visible = true,
   brand = 'tessoly' as BrandKey,
   browser = new FakeBrowser(),
+  os = 'ios' as MobileOs,
 } = {}) {
-  const app = createTestAppStore({ services: { ...offlineServices(), browser } });
+  const app = createTestAppStore({ services: { ...offlineServices(), browser, os } });
   const close = jest.fn();
   const view = renderInApp(<PrivacyConsentModal visible={visible} close={close} />, {
     app,
@@ -47,10 +43,6 @@ function showConsent({
 }
 
 describe('PrivacyConsentModal', () => {
-  beforeEach(() => {
-    mockIsAndroid = false;
-  });
-
   it('closes on "AGREE AND CONTINUE"', () => {
     const { close } = showConsent();
     fireEvent.press(screen.getByText('AGREE AND CONTINUE'));
@@ -100,8 +92,7 @@ describe('PrivacyConsentModal', () => {
     [true, 'Privacy policy', 'https://example.com/privacy-android'],
     [false, 'Privacy policy', 'https://example.com/privacy-ios'],
   ])('on Android %s, "%s" opens %s in the in-app browser', async (android, link, url) => {
-    mockIsAndroid = android;
-    const { browser, close } = showConsent();
+    const { browser, close } = showConsent({ os: android ? 'android' : 'ios' });
     fireEvent.press(screen.getByText(link));
     await act(() => Promise.resolve());
     expect(browser.opened).toEqual([{ via: 'inApp', url }]);

@@ -2,7 +2,6 @@ import type { Browser } from '../../platform/browser/types';
 import type { AppThunk } from '../../store/types';
 import { buildConfig } from '../../ui/buildConfig';
 import type { BuildConfig } from '../../ui/buildConfigKeys';
-import { isAndroid } from '../../ui/platform';
 
 export type PolicyDocument = 'termsOfUse' | 'privacyPolicy';
 
@@ -47,8 +46,8 @@ export async function openAddress(browser: Browser, url: string): Promise<void> 
 }
 
 function openPolicy(document: PolicyDocument): AppThunk<Promise<void>> {
-  return async (_dispatch, _getState, { browser }) => {
-    const url = policyAddress(document, isAndroid, buildConfig);
+  return async (_dispatch, _getState, { browser, os }) => {
+    const url = policyAddress(document, os === 'android', buildConfig);
     if (url) await openAddress(browser, url);
   };
 }

@@ -10,7 +10,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usesNativeDriver } from '../../ui/animation';
 import { AlertFrame, H3, NormalText } from '../../ui/components';
-import { isAndroid } from '../../ui/platform';
+import { useIsAndroid } from '../../ui/osContext';
 import { hs, moderateScale, ws } from '../../ui/scaling';
 import { useTheme } from '../../ui/theme';
 
@@ -26,6 +26,7 @@ export function fitLogo(
 /** The brand's logo, centred above the title and never wider than the card's header. */
 export function DialogLogo() {
   const { logo } = useTheme().images;
+  const isAndroid = useIsAndroid();
   const headerWidth = (isAndroid ? ANDROID_CARD_WIDTH : IOS_CARD_WIDTH) - 2 * HEADER_PADDING;
   return (
     <Image
@@ -67,6 +68,7 @@ export function DialogButton({
   onPress,
   bold = false,
 }: DialogButtonProps) {
+  const isAndroid = useIsAndroid();
   return (
     <Pressable
       role="button"
@@ -100,6 +102,7 @@ function sortParts(children: ReactNode) {
 
 /** Zooms the card in as it appears, as Android's own dialogs do. */
 function useZoomIn(visible: boolean) {
+  const isAndroid = useIsAndroid();
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!visible || !isAndroid) return;
@@ -111,7 +114,7 @@ function useZoomIn(visible: boolean) {
     });
     zoom.start();
     return () => zoom.stop();
-  }, [scale, visible]);
+  }, [scale, visible, isAndroid]);
   return scale;
 }
 
@@ -130,6 +133,7 @@ export function DialogFrame({
   children: ReactNode;
 }) {
   const { colors } = useTheme();
+  const isAndroid = useIsAndroid();
   const scale = useZoomIn(visible);
 
   const { header, content, buttons } = sortParts(children);

@@ -1,5 +1,5 @@
 import { useTranslator } from '../../i18n/useTranslator';
-import { isAndroid } from '../../ui/platform';
+import { useIsAndroid } from '../../ui/osContext';
 import { RatingDialog } from './RatingDialog';
 
 const THUMBS_DOWN = '\u{1F44E}';
@@ -8,6 +8,7 @@ const THUMBS_UP = '\u{1F44D}';
 /** The rating prompt as the Home screen shows it. */
 export function HomeRatingPrompt({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { tr } = useTranslator();
+  const isAndroid = useIsAndroid();
   return (
     <RatingDialog
       visible={visible}

@@ -7,6 +7,7 @@ import {
   type FakeAnalyticsServices,
 } from '../../platform/analytics/fakeAnalytics';
 import { FakeBrowser } from '../../platform/browser/fakeBrowser';
+import type { MobileOs } from '../../platform/os/types';
 import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
 import {
@@ -21,12 +22,6 @@ import { HomeRatingPrompt } from './HomeRatingPrompt';
 import { RatingDialog } from './RatingDialog';
 import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
 
-let mockIsAndroid = true;
-jest.mock('../../ui/platform', () => ({
-  get isAndroid() {
-    return mockIsAndroid;
-  },
-}));
 jest.mock('../../ui/buildConfig', () => ({
   buildConfig: {
     ...jest.requireActual<typeof import('../../ui/buildConfig')>('../../ui/buildConfig')
@@ -46,11 +41,13 @@ beforeEach(() => {
   analytics = createFakeAnalyticsServices();
 });
 
-function showPrompt({ visible = true } = {}) {
+/** A store whose services run on `os`, recording analytics and opened addresses. */
+const storeOn = (os: MobileOs, browser = new FakeBrowser()) =>
+  createTestAppStore({ services: { ...offlineServices(), browser, analytics, os } });
+
+function showPrompt({ visible = true, os = 'android' as MobileOs } = {}) {
   const browser = new FakeBrowser();
-  const app = createTestAppStore({
-    services: { ...offlineServices(), browser, analytics, os: mockIsAndroid ? 'android' : 'ios' },
-  });
+  const app = storeOn(os, browser);
   const onClose = jest.fn();
   const view = renderInApp(<HomeRatingPrompt visible={visible} onClose={onClose} />, { app });
   const rated = () => view.store.getState().user.hasRatedApp;
@@ -69,26 +66,24 @@ const withDefaults = (own: object) => ({
 
 describe.each([
   {
-    os: 'Android',
+    name: 'Android',
+    os: 'android' as const,
     android: true,
     no: 'No',
     yes: 'Yes',
     store: 'market://details?id=com.tessoly.vpn',
   },
   {
-    os: 'iOS',
+    name: 'iOS',
+    os: 'ios' as const,
     android: false,
     no: '\u{1F44E}',
     yes: '\u{1F44D}',
     store: 'itms-apps://apps.apple.com/app/id1500000001?action=write-review&mt=8',
   },
-])('the Home rating prompt on $os', ({ android, no, yes, store }) => {
-  beforeEach(() => {
-    mockIsAndroid = android;
-  });
-
+])('the Home rating prompt on $name', ({ os, android, no, yes, store }) => {
   it('asks whether the user enjoys the app, with the logo on iOS only', () => {
-    showPrompt();
+    showPrompt({ os });
     expect(screen.getByText('Enjoying Tessoly VPN?')).toBeOnTheScreen();
     expect(screen.getByText(no)).toBeOnTheScreen();
     expect(screen.getByText(yes)).toBeOnTheScreen();
@@ -97,19 +92,19 @@ describe.each([
   });
 
   it('draws nothing for its empty subtitle', () => {
-    showPrompt();
+    showPrompt({ os });
     expect(screen.queryAllByText('').length).toBe(0);
   });
 
   it('names the dialog by its question and its buttons in words, also where they show symbols', () => {
-    showPrompt();
+    showPrompt({ os });
     expect(screen.getByTestId('dialogCard')).toHaveProp('aria-label', 'Enjoying Tessoly VPN?');
     expect(screen.getByRole('button', { name: 'No' })).toHaveTextContent(no);
     expect(screen.getByRole('button', { name: 'Yes' })).toHaveTextContent(yes);
   });
 
   it('"yes" records the answer, closes and opens the store review page', async () => {
-    const { browser, onClose, rated } = showPrompt();
+    const { browser, onClose, rated } = showPrompt({ os });
     fireEvent.press(screen.getByText(yes));
     await act(() => Promise.resolve());
 
@@ -122,7 +117,7 @@ describe.each([
   });
 
   it('"no" records the answer and closes without opening anything', async () => {
-    const { browser, onClose, rated } = showPrompt();
+    const { browser, onClose, rated } = showPrompt({ os });
     fireEvent.press(screen.getByText(no));
     await act(() => Promise.resolve());
 
@@ -136,10 +131,6 @@ describe.each([
 });
 
 describe('RatingDialog', () => {
-  beforeEach(() => {
-    mockIsAndroid = true;
-  });
-
   it('calls onSubmit after a "yes" only, once the dialog was asked to close', () => {
     const order: string[] = [];
     renderInApp(
@@ -153,6 +144,7 @@ describe('RatingDialog', () => {
         onClose={() => order.push('close')}
         onSubmit={() => order.push('submit')}
       />,
+      { app: storeOn('android') },
     );
     fireEvent.press(screen.getByText('Nope'));
     expect(order).toEqual(['close']);
@@ -171,7 +163,7 @@ describe('RatingDialog', () => {
         </>
       );
     }
-    renderInApp(<Host />);
+    renderInApp(<Host />, { app: storeOn('android') });
     expect(pressBack()).toBe(true);
     expect(onClose).not.toHaveBeenCalled();
     expect(events()).toEqual([]);
@@ -188,7 +180,6 @@ describe('RatingDialog', () => {
 
 describe('DialogFrame', () => {
   it('puts logo, title and description first, other content next, buttons last', () => {
-    mockIsAndroid = false;
     renderInApp(
       <DialogFrame visible label="title">
         <DialogButton label="first button" onPress={jest.fn()} />
@@ -198,6 +189,7 @@ describe('DialogFrame', () => {
         <DialogButton label="second button" onPress={jest.fn()} />
         <DialogLogo />
       </DialogFrame>,
+      { app: storeOn('ios') },
     );
     const texts = screen.getAllByText(/./).map((node) => node.props.children as string);
     expect(texts).toEqual([

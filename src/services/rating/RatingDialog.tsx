@@ -1,7 +1,7 @@
 import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '../../store/types';
-import { isAndroid } from '../../ui/platform';
+import { useIsAndroid } from '../../ui/osContext';
 import {
   DialogButton,
   DialogDescription,
@@ -41,6 +41,7 @@ export function RatingDialog({
   onSubmit,
 }: RatingDialogProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const isAndroid = useIsAndroid();
 
   const dismiss = () => {
     dispatch(dismissRating(type));

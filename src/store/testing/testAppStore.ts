@@ -47,6 +47,8 @@ export function offlineServices(): AppServices {
 }
 
 export type TestAppStore = ReturnType<typeof createAppStore> & {
+  /** The record its thunks receive; render under it with `ServicesProvider`. */
+  services: AppServices;
   storage: MemoryKeyValueStorage;
   secureStorage: MemorySecureStorage;
 };
@@ -65,7 +67,7 @@ export function createTestAppStore({
   reportProblem,
 }: TestAppStoreOptions = {}): TestAppStore {
   const app = createAppStore({ storage, secureStorage, services, extraMiddleware, reportProblem });
-  return { ...app, storage, secureStorage };
+  return { ...app, services, storage, secureStorage };
 }
 
 /** Resolves once the store's saved copy has been restored. */

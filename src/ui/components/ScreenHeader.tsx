@@ -7,7 +7,7 @@ import { useTranslator } from '../../i18n/useTranslator';
 import { toggle } from '../../store/menuActions';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { CommunityIconName } from '../icons';
-import { isAndroid } from '../platform';
+import { useIsAndroid } from '../osContext';
 import { TopBar } from './TopBar';
 
 /** Returns a true value when it handled the press itself. */
@@ -27,7 +27,6 @@ export interface ScreenHeaderProps {
   notification?: ReactNode;
 }
 
-const BACK_ICON: CommunityIconName = isAndroid ? 'arrow-left' : 'chevron-left';
 const MENU_ICON: CommunityIconName = 'menu';
 
 export function ScreenHeader({
@@ -39,6 +38,7 @@ export function ScreenHeader({
   notification,
 }: ScreenHeaderProps) {
   const { tr } = useTranslator();
+  const backIcon: CommunityIconName = useIsAndroid() ? 'arrow-left' : 'chevron-left';
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
 
@@ -57,7 +57,7 @@ export function ScreenHeader({
         },
       ]
     : back
-      ? [BACK_ICON, goBack, { label: tr('a11y.back') }]
+      ? [backIcon, goBack, { label: tr('a11y.back') }]
       : [undefined, undefined, undefined];
 
   return (

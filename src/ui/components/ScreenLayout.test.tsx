@@ -2,20 +2,28 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Middleware } from '@reduxjs/toolkit';
 import { I18nManager, StyleSheet, Text } from 'react-native';
 
+import type { MobileOs } from '../../platform/os/types';
 import type { RootAction } from '../../store/actions';
-import { createTestAppStore } from '../../store/testing/testAppStore';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import type { RootState } from '../../store/types';
 import { themes, type Theme } from '../theme';
 import { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';
 import { renderInApp } from './testing/renderInApp';
 
-function renderLayout(props: ScreenLayoutProps = {}, theme: Theme = themes.tessoly) {
+function renderLayout(
+  props: ScreenLayoutProps = {},
+  theme: Theme = themes.tessoly,
+  os: MobileOs = 'ios',
+) {
   const dispatched: RootAction[] = [];
   const record: Middleware<object, RootState> = () => (next) => (action) => {
     dispatched.push(action as RootAction);
     return next(action);
   };
-  const app = createTestAppStore({ extraMiddleware: [record] });
+  const app = createTestAppStore({
+    services: { ...offlineServices(), os },
+    extraMiddleware: [record],
+  });
   const view = renderInApp(
     <ScreenLayout testID="frame" {...props}>
       <Text>content</Text>
@@ -59,6 +67,15 @@ describe('ScreenLayout header', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBe(
       screen.getByTestId('top-bar-chevron-left'),
     );
+  });
+
+  it.each<[MobileOs, string, boolean]>([
+    ['android', 'arrow-left', false],
+    ['ios', 'chevron-left', true],
+  ])('on %s goes back by %s, under a status bar spacer: %s', (os, backIcon, spacer) => {
+    renderLayout({ burger: false }, themes.tessoly, os);
+    expect(icon(backIcon)).not.toBeNull();
+    expect(screen.queryByTestId('status-bar-spacer') !== null).toBe(spacer);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isCommunityIconName, MaterialCommunityIcons } from '../icons';
 import { NAVBAR_HEIGHT } from '../layout';
-import { isAndroid } from '../platform';
+import { useIsAndroid } from '../osContext';
 import { ws } from '../scaling';
 import { useTheme } from '../theme';
 import { H2 } from './TextPresets';
@@ -73,6 +73,7 @@ export function TopBar({
   notification,
 }: TopBarProps) {
   const { colors } = useTheme();
+  const isAndroid = useIsAndroid();
   const statusBarHeight = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const substrate = { backgroundColor: colors.substrate };
   const border = colors.substrateBorder && {

@@ -14,6 +14,7 @@ import type { MobileOs } from '../../platform/os';
 import type { ConnectReaction } from '../../platform/vpn/fakeVpnService';
 import { updateRemoteConfigVar } from '../../services/remoteConfig/remoteConfigSlice';
 import type { RootAction } from '../../store/actions';
+import { ServicesProvider } from '../../store/servicesContext';
 import { HardwareBackWrapper } from '../../ui/components';
 import { TOAST_SLIDE_OUT_MS } from '../../ui/components/Toast';
 import { ThemeProvider } from '../../ui/theme';
@@ -55,9 +56,11 @@ async function renderHome({ os = 'ios', before = loggedIn(), connectStatuses }: 
   const fixture = await controllerFixture({ os, before, vpn: { connectStatuses } });
   render(
     <Provider store={fixture.app.store}>
-      <ThemeProvider>
-        <AppNavigator screens={screens} />
-      </ThemeProvider>
+      <ServicesProvider services={fixture.app.services}>
+        <ThemeProvider>
+          <AppNavigator screens={screens} />
+        </ThemeProvider>
+      </ServicesProvider>
     </Provider>,
   );
   const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
