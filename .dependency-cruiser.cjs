@@ -65,13 +65,13 @@ module.exports = {
       to: { path: '^src/ui/' },
     },
     {
-      name: 'i18n-imports-no-ui-component',
+      name: 'i18n-reads-only-the-brand-of-ui',
       severity: 'error',
       comment:
         'The shared components of ui/ show their texts through the translator, so i18n/ may ' +
-        'read the brand (theme, build configuration) but no component built on top of it.',
+        'read the brand it speaks for (theme, build configuration) and nothing else of ui/.',
       from: { path: '^src/i18n/', pathNot: tests },
-      to: { path: '^src/ui/components/' },
+      to: { path: '^src/ui/', pathNot: '^src/ui/(theme/|buildConfig(Keys)?\\.ts$)' },
     },
   ],
   options: {
