@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { ROOMY_LIMITS } from '../../testing';
+import { devApi, ROOMY_LIMITS } from '../../testing';
 import { ApiClient, type FetchFunction } from '../api/ApiClient';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import type { RootAction } from '../store/actions';
@@ -23,12 +23,7 @@ afterAll(() => stack.close());
 afterEach(() => setBackendOnline(true));
 
 async function setBackendOnline(online: boolean) {
-  const response = await nodeFetch()(`${stack.url}/dev/api/backend`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ online }),
-  });
-  if (!response.ok) throw new Error(`the backend switch answered ${response.status}`);
+  await devApi(stack, 'POST', '/backend', { online });
 }
 
 /** The real fetch, counting install requests; `hold` keeps their answers back until released. */

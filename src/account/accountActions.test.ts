@@ -4,7 +4,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { ROOMY_LIMITS } from '../../testing';
+import { freshEmail, registeredAccount, ROOMY_LIMITS } from '../../testing';
 import { ApiClient, type LoginRequest, type RegisterRequest } from '../api/ApiClient';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import { FakeVpnService } from '../platform/vpn/fakeVpnService';
@@ -20,11 +20,8 @@ import {
   register,
 } from './accountActions';
 import { apiRejection } from '../api/testing/apiRejection';
-import { freshDeviceId } from '../api/testing/deviceIds';
 
 let stack: LocalStack;
-let uniqueness = 0;
-const freshEmail = () => `account.${(uniqueness += 1)}@mail.test`;
 const PASSWORD = 'typed-password';
 const OPEN_LOGIN = { type: 'NAVIGATE', payload: { name: 'Login', pop: true } };
 
@@ -75,14 +72,8 @@ const registerRequest = (token: string, email: string): RegisterRequest => ({
   password_confirmation: PASSWORD,
 });
 
-/** A registered account on the backend, made outside the store under test. */
-async function registeredAccount() {
-  const api = new ApiClient(stack.apiPrefix, nodeFetch());
-  const email = freshEmail();
-  const install = await api.app.install(freshDeviceId('af'), { media_source: 'Organic' });
-  await api.user.register(registerRequest(install.token, email));
-  return email;
-}
+/** The e-mail of an account registered on the backend, outside the store under test. */
+const registeredEmail = async () => (await registeredAccount(stack, { password: PASSWORD })).email;
 
 describe('getBaseCredentialsOnInstall', () => {
   it('stores the install account and finishes sign-in although the user did nothing', async () => {
@@ -112,7 +103,7 @@ describe('getBaseCredentialsOnInstall', () => {
 
 describe('login', () => {
   it('resolves with the dispatched action, which holds the token and the typed password', async () => {
-    const email = await registeredAccount();
+    const email = await registeredEmail();
     const { store } = await storeOnBackend();
     const action = await store.dispatch(login(loginRequest(email)));
     expect(action).toEqual({
@@ -128,7 +119,7 @@ describe('login', () => {
   });
 
   it('passes the backend’s refusal on unchanged and dispatches nothing', async () => {
-    const email = await registeredAccount();
+    const email = await registeredEmail();
     const { store, log } = await storeOnBackend();
     const before = store.getState();
     const error = await apiRejection(store.dispatch(login(loginRequest(email, 'wrong-password'))));
@@ -140,7 +131,7 @@ describe('login', () => {
 
 describe('getUser', () => {
   it('merges the backend’s user record and resolves with the dispatched action', async () => {
-    const email = await registeredAccount();
+    const email = await registeredEmail();
     const { store } = await storeOnBackend();
     const { credentials } = await store.dispatch(login(loginRequest(email)));
     const action = await store.dispatch(getUser(credentials.token));
@@ -208,7 +199,7 @@ describe('register', () => {
   });
 
   it('dispatches nothing when the address is taken and passes the field errors on', async () => {
-    const email = await registeredAccount();
+    const email = await registeredEmail();
     const { store, log } = await storeOnBackend();
     const install = await store.dispatch(getBaseCredentialsOnInstall('af-1', {}));
     log.length = 0;
@@ -225,7 +216,7 @@ describe('register', () => {
 
 describe('forgetPassword', () => {
   it('hands the backend’s answer through, with the message to show', async () => {
-    const email = await registeredAccount();
+    const email = await registeredEmail();
     const { api } = await storeOnBackend();
     const sent = {
       status: 200,

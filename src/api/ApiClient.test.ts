@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { ROOMY_LIMITS } from '../../testing';
+import { devApi, freshEmail, ROOMY_LIMITS } from '../../testing';
 import { ApiClient, type FetchFunction, type LoginRequest } from './ApiClient';
 import { nodeFetch } from './testing/nodeFetch';
 import { apiRejection } from './testing/apiRejection';
@@ -11,8 +11,6 @@ import { freshDeviceId } from './testing/deviceIds';
 type Sent = { url: string; init: RequestInit };
 
 let stack: LocalStack;
-let uniqueness = 0;
-const freshEmail = () => `user.${(uniqueness += 1)}@mail.test`;
 const PASSWORD = 'first-password';
 
 /** The real fetch, with a record of what went out. */
@@ -258,12 +256,7 @@ describe('ApiClient failures', () => {
   });
 
   it('rejects without a response when the backend is cut off', async () => {
-    const devBackend = (online: boolean) =>
-      nodeFetch()(`${stack.url}/dev/api/backend`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ online }),
-      });
+    const devBackend = (online: boolean) => devApi(stack, 'POST', '/backend', { online });
     await devBackend(false);
     try {
       const error = await apiRejection(api().app.install(freshDeviceId(), {}));

@@ -1,4 +1,5 @@
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { devApi, type DevRoutes } from '../../../testing';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { createWebPing } from './webPing';
 
@@ -11,12 +12,8 @@ afterAll(async () => {
   await stack.close();
 });
 
-const setLatency = (body: { host: string; mode: string; delayMs?: number }) =>
-  nodeFetch()(`${stack.url}/dev/api/ping`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const setLatency = (body: DevRoutes['POST']['/ping']['body']) =>
+  devApi(stack, 'POST', '/ping', body);
 
 /** Lets `lanes` requests run at a time and queues the rest, as a browser does per origin. */
 function queuedFetch(lanes: number): typeof fetch {
@@ -72,8 +69,8 @@ describe('ping through the VPN agent', () => {
   });
 
   it.each([
-    ['never answers', { mode: 'silent' }],
-    ['answers after the time-out', { mode: 'slow', delayMs: 400 }],
+    ['never answers', { mode: 'silent' } as const],
+    ['answers after the time-out', { mode: 'slow', delayMs: 400 } as const],
   ])('gives up on a host that %s once the time-out has passed', async (_case, setting) => {
     await setLatency({ host: 'br-saopaulo.nodes.vpn.example', ...setting });
     await expect(pinger().ping('br-saopaulo.nodes.vpn.example', 150)).rejects.toThrow(

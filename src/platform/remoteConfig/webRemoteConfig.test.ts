@@ -1,4 +1,5 @@
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { devApi, type DevRoutes } from '../../../testing';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { WebRemoteConfig } from './webRemoteConfig';
 
@@ -11,13 +12,8 @@ afterAll(async () => {
   await stack.close();
 });
 
-async function setOnPage(body: object): Promise<void> {
-  const answer = await nodeFetch()(`${stack.url}/dev/api/remote-config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
+async function setOnPage(body: DevRoutes['POST']['/remote-config']['body']): Promise<void> {
+  await devApi(stack, 'POST', '/remote-config', body);
 }
 
 const service = (storage = createMemoryStorage(), now = () => 1_700_000_000_000) =>
@@ -48,7 +44,7 @@ describe('Remote Config of the web app', () => {
     expect(config.getValue('constructor')).toEqual({ value: '' });
     expect(await config.activate()).toBe(false);
 
-    const info = await nodeFetch()(`${stack.url}/dev/api/remote-config`, {}).then((r) => r.json());
+    const info = await devApi(stack, 'GET', '/remote-config');
     expect(info.fetches[0]).toMatchObject({ expirySeconds: 3600, outcome: 'served' });
   });
 

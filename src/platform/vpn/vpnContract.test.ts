@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 
 import { startLocalStack, type LocalStack, type VpnEngineName } from '../../../server/stack';
 import { realTunnelSkipReason } from '../../../server/testVpn/commands';
+import { devApi } from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { agentSocketUrl, WebVpnService } from './webVpnService';
@@ -26,18 +27,14 @@ interface Engine {
   killTunnel(stack: LocalStack): Promise<void>;
 }
 
-async function devPost(stack: LocalStack, path: string, body: object = {}): Promise<void> {
-  const response = await nodeFetch()(`${stack.url}/dev/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
-
 const realTunnelSkip = realTunnelSkipReason();
 const engines: Engine[] = [
-  { name: 'simulated', killTunnel: (stack) => devPost(stack, '/vpn/drop') },
+  {
+    name: 'simulated',
+    killTunnel: async (stack) => {
+      await devApi(stack, 'POST', '/vpn/drop');
+    },
+  },
   {
     name: 'openvpn',
     skip: realTunnelSkip,
@@ -190,7 +187,7 @@ const cases: ContractCase[] = [
   {
     name: 'a refusal comes through the completion and the tunnel stays down',
     play: async (client) => {
-      await devPost(client.stack, '/vpn/refuse-next');
+      await devApi(client.stack, 'POST', '/vpn/refuse-next');
       return client.connect();
     },
     events: [],

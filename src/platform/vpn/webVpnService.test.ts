@@ -7,6 +7,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
+import { devApi } from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import type { AgentRequest } from './protocol';
@@ -96,12 +97,7 @@ describe('WebVpnService against the local agent', () => {
   });
 
   it('passes a refused VPN permission through the completion, leaving the tunnel down', async () => {
-    const refuse = await nodeFetch()(stack.url + '/dev/api/vpn/refuse-next', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    });
-    expect(refuse.ok).toBe(true);
+    await devApi(stack, 'POST', '/vpn/refuse-next', {});
     const service = serviceFor(agentUrl(stack));
     const events = watch(service);
 
