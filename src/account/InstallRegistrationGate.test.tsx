@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { devApi, ROOMY_LIMITS } from '../../testing';
+import { devApi, ROOMY_LIMITS, settle } from '../../testing';
 import { ApiClient, type FetchFunction } from '../api/ApiClient';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import type { RootAction } from '../store/actions';
@@ -69,7 +69,7 @@ async function renderGate(...before: RootAction[]) {
 }
 
 /** Lets pending answers and their continuations run. */
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const settleInAct = () => act(settle);
 
 describe('InstallRegistrationGate', () => {
   it('renders its children', async () => {
@@ -79,7 +79,7 @@ describe('InstallRegistrationGate', () => {
 
   it('obtains the install account once the device id and a media source are known, then stops', async () => {
     const { store, counter } = await renderGate(deviceId('af-1'));
-    await settle();
+    await settleInAct();
     expect(counter.sent).toBe(0);
 
     act(() => void store.dispatch(conversion({ af_status: 'Organic' })));
@@ -90,7 +90,7 @@ describe('InstallRegistrationGate', () => {
     });
 
     act(() => void store.dispatch(deviceId('af-2')));
-    await settle();
+    await settleInAct();
     expect(counter.sent).toBe(1);
   });
 
@@ -108,7 +108,7 @@ describe('InstallRegistrationGate', () => {
     ],
   ])('sends nothing with %s', async (_case, before) => {
     const { counter } = await renderGate(...before);
-    await settle();
+    await settleInAct();
     expect(counter.sent).toBe(0);
   });
 
@@ -122,7 +122,7 @@ describe('InstallRegistrationGate', () => {
       store.dispatch(conversion({}));
       store.dispatch(deviceId('af-2'));
     });
-    await settle();
+    await settleInAct();
     expect(counter.sent).toBe(1);
 
     release();

@@ -1,5 +1,6 @@
 import { analyticsServices } from '../analytics/index.web';
 import { createFacebookLogger } from '../facebook/index.web';
+import { settle } from '../../../testing';
 
 const realFetch = global.fetch;
 let bodies: unknown[];
@@ -16,7 +17,6 @@ afterEach(() => {
 });
 
 /** Reports go out once the page pauses; a timer set after them runs after they are sent. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('web adapters of analytics and Facebook', () => {
   it('report each call to the stack as the service received it', async () => {

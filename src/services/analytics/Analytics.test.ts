@@ -7,6 +7,7 @@ import { initialTree } from '../../store/testing/initialTree';
 import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import type { RootState } from '../../store/types';
 import { Analytics, type StateSource } from './Analytics';
+import { settle } from '../../../testing';
 
 function tree(change: (state: RootState) => RootState = (state) => state): RootState {
   return change(initialTree());
@@ -31,8 +32,6 @@ beforeEach(() => {
   current = signedIn;
   Analytics.bindTo({ getState: () => current }, services);
 });
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('Analytics.logEvent', () => {
   it('sends the defaults, then the own parameters, to both services', () => {
@@ -200,7 +199,7 @@ describe('Analytics delivery failures', () => {
     Analytics.bindTo({ getState: () => current }, { ...services, firebase });
 
     Analytics.logEvent('Show Home Screen');
-    await flush();
+    await settle();
 
     expect(rejectionHandled).toBe(true);
   });
@@ -212,7 +211,7 @@ describe('Analytics delivery failures', () => {
       {
         ...services,
         firebase: {
-          logEvent: () => flush().then(() => void (taken = true)),
+          logEvent: () => settle().then(() => void (taken = true)),
           setUserProperty: () => Promise.resolve(),
         },
       },

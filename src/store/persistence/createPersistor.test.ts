@@ -9,6 +9,7 @@ import { initialTree } from '../testing/initialTree';
 import { createPersistor, RESTORE_TIME_LIMIT_MS } from './createPersistor';
 import { savedPlain, savedSecrets } from '../testing/savedCopyFixture';
 import { pickSavedSlices, ROOT_KEY, SECRETS_KEY } from './savedCopy';
+import { settle } from '../../../testing';
 
 const login: RootAction = {
   type: 'USER_LOGGED_IN',
@@ -38,7 +39,6 @@ function deferred<T>() {
 }
 
 /** Lets every timer and promise continuation that is already due run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const readPlain = (storage: KeyValueStorage) =>
   storage.getItem(ROOT_KEY).then((text) => (text === null ? null : JSON.parse(text)));

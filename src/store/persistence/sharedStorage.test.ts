@@ -4,6 +4,7 @@ import type { RootAction } from '../actions';
 import { createTestAppStore, restored, type TestAppStore } from '../testing/testAppStore';
 import { savedPlain, savedSecrets } from '../testing/savedCopyFixture';
 import { REVISION_KEY, SECRETS_KEY } from './savedCopy';
+import { settle } from '../../../testing';
 
 const german: RootAction = { type: 'CHANGE_LANGUAGE', language: 'de', byUser: true };
 
@@ -20,7 +21,6 @@ const login: RootAction = {
 };
 
 /** Lets every timer and promise continuation that is already due run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Two copies of the app, as two browser tabs, over one localStorage and one secure storage. */
 async function twoTabs(initial: Record<string, string> = {}) {
