@@ -63,7 +63,7 @@ function supervised(holdStops = false) {
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 /** Lets the promise continuations run without moving the clock. */
-const settle = () => advance(0);
+const runContinuations = () => advance(0);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -73,7 +73,7 @@ describe('the tunnel state machine', () => {
     const { engine, statuses, last } = supervised();
     engine.up(SESSION);
     expect(statuses).toEqual(['CONNECTING']);
-    await settle();
+    await runContinuations();
     last().events.up();
     expect(statuses).toEqual(['CONNECTING', 'CONNECTED']);
     expect(engine.status).toBe('CONNECTED');
@@ -98,7 +98,7 @@ describe('the tunnel state machine', () => {
   ])('ends DISCONNECTED when the first attempt %s, with no retry', async (_case, fault) => {
     const { engine, statuses, attempts, last } = supervised();
     engine.up(SESSION);
-    await settle();
+    await runContinuations();
     fault(last().events);
     await advance(60_000);
     expect(statuses).toEqual(['CONNECTING', 'DISCONNECTED']);
@@ -108,7 +108,7 @@ describe('the tunnel state machine', () => {
   it('leaves CONNECTED at a loss, retries after each pause, and gives up after the last', async () => {
     const { engine, statuses, attempts, last, mostAtOnce } = supervised();
     engine.up(SESSION);
-    await settle();
+    await runContinuations();
     last().events.up();
     last().events.lost();
     expect(statuses).toEqual(['CONNECTING', 'CONNECTED', 'CONNECTING']);
@@ -133,7 +133,7 @@ describe('the tunnel state machine', () => {
   it('counts a retry refused by the server as a failed one and goes on', async () => {
     const { engine, statuses, attempts, last } = supervised();
     engine.up(SESSION);
-    await settle();
+    await runContinuations();
     last().events.up();
     last().events.lost();
     await advance(FAULTS.retryDelaysMs[0]);
@@ -147,7 +147,7 @@ describe('the tunnel state machine', () => {
   it('takes a server back during the retries as one tunnel, and a later loss retries afresh', async () => {
     const { engine, statuses, attempts, last, mostAtOnce } = supervised(true);
     engine.up(SESSION);
-    await settle();
+    await runContinuations();
     last().events.up();
     last().events.lost();
     // the lost client takes its time to go; no retry may start before it is gone
@@ -173,7 +173,7 @@ describe('the tunnel state machine', () => {
   it('reports a tunnel that ends by itself while up (its process killed) as DISCONNECTED, with no retry', async () => {
     const { engine, statuses, attempts, last } = supervised();
     engine.up(SESSION);
-    await settle();
+    await runContinuations();
     last().events.up();
     last().events.ended();
     await advance(600_000);
@@ -194,10 +194,10 @@ describe('the tunnel state machine', () => {
       'after a drop',
       async ({ engine, last }) => {
         engine.up(SESSION);
-        await settle();
+        await runContinuations();
         last().events.up();
         engine.drop();
-        await settle();
+        await runContinuations();
       },
     ],
   ])('answers a disconnect with DISCONNECTED %s', async (_case, before) => {
@@ -205,14 +205,14 @@ describe('the tunnel state machine', () => {
     await before(run);
     const seen = run.statuses.length;
     run.engine.down();
-    await settle();
+    await runContinuations();
     expect(run.statuses.slice(seen)).toEqual(['DISCONNECTED']);
   });
 
   it('a disconnect during the pause before a retry ends the retries', async () => {
     const { engine, statuses, attempts, last } = supervised();
     engine.up(SESSION);
-    await settle();
+    await runContinuations();
     last().events.up();
     last().events.lost();
     engine.down();
@@ -224,13 +224,13 @@ describe('the tunnel state machine', () => {
   it('a second connect stops the first attempt and dials only once it is gone', async () => {
     const { engine, statuses, attempts, last, mostAtOnce } = supervised(true);
     engine.up(SESSION);
-    await settle();
+    await runContinuations();
     last().events.up();
     engine.up({ ...SESSION, profileName: 'de' });
-    await settle();
+    await runContinuations();
     expect(attempts).toHaveLength(1);
     attempts[0].finishStop();
-    await settle();
+    await runContinuations();
     expect(attempts).toHaveLength(2);
     last().events.up();
     expect(statuses).toEqual(['CONNECTING', 'CONNECTED', 'CONNECTING', 'CONNECTED']);
@@ -240,10 +240,10 @@ describe('the tunnel state machine', () => {
   it('drop stops abruptly and reports DISCONNECTED without waiting for a goodbye', async () => {
     const { engine, statuses, attempts, last } = supervised();
     engine.up(SESSION);
-    await settle();
+    await runContinuations();
     last().events.up();
     engine.drop();
-    await settle();
+    await runContinuations();
     expect(attempts[0].stoppedBy).toBe('abrupt');
     expect(statuses).toEqual(['CONNECTING', 'CONNECTED', 'DISCONNECTED']);
   });
@@ -278,7 +278,7 @@ describe('the simulated engine', () => {
     engine.up(SESSION);
     await advance(5_000);
     await link.setReachable(true);
-    await settle();
+    await runContinuations();
     expect(statuses).toEqual(['CONNECTING', 'CONNECTED']);
   });
 

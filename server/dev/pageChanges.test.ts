@@ -28,7 +28,8 @@ async function listen() {
   return { messages, close: () => controller.abort() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+/** Long enough for a message that was still to come to arrive. */
+const waitOutStragglers = () => new Promise((resolve) => setTimeout(resolve, 300));
 
 describe('page changes', () => {
   it('tells once of a burst of changes, and nothing of reads', async () => {
@@ -37,12 +38,12 @@ describe('page changes', () => {
       devApi(stack, 'POST', '/vpn/refuse-next', { refuse: true }),
       devApi(stack, 'POST', '/vpn/refuse-next', { refuse: false }),
     ]);
-    await settle();
+    await waitOutStragglers();
     expect(page.messages).toEqual(['data: changed']);
 
     await devApi(stack, 'GET', '/vpn');
     await devApi(stack, 'GET', '/backend');
-    await settle();
+    await waitOutStragglers();
     expect(page.messages).toEqual(['data: changed']);
     page.close();
   });

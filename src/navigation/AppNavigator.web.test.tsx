@@ -11,10 +11,10 @@ function renderNavigator() {
   const { screens, log } = recordingScreens();
   const view = renderInApp(<AppNavigator screens={screens} />);
   const dispatch = (action: RootAction) => act(() => void view.store.dispatch(action));
-  const settle = () => act(() => jest.advanceTimersByTime(1000));
+  const finishAnimations = () => act(() => jest.advanceTimersByTime(1000));
   const card = (name: RouteName) =>
     screen.getByTestId(`stack-card-${name}`, { includeHiddenElements: true });
-  return { ...view, log, dispatch, settle, card };
+  return { ...view, log, dispatch, finishAnimations, card };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -28,12 +28,12 @@ describe('AppNavigator', () => {
   });
 
   it('keeps the screens below the top mounted but hidden, and shows the top one', () => {
-    const { log, dispatch, settle, card } = renderNavigator();
+    const { log, dispatch, finishAnimations, card } = renderNavigator();
 
     dispatch(CommonActions.navigate('Account', { tab: 'password' }));
-    settle();
+    finishAnimations();
     dispatch(CommonActions.navigate('SwitchCountry'));
-    settle();
+    finishAnimations();
 
     expect(screen.getByText('SwitchCountry {}')).toBeVisible();
     expect(card('Home')).not.toBeVisible();
@@ -45,23 +45,23 @@ describe('AppNavigator', () => {
   });
 
   it('leaves the screen below in view while the pushed one slides in', () => {
-    const { dispatch, settle, card } = renderNavigator();
+    const { dispatch, finishAnimations, card } = renderNavigator();
 
     dispatch(StackActions.push('SupportScreen'));
     expect(card('SupportScreen')).toHaveStyle({ opacity: 0 });
     expect(card('Home')).toHaveStyle({ opacity: 1 });
     expect(card('Home')).not.toHaveStyle({ display: 'none' });
 
-    settle();
+    finishAnimations();
     expect(card('Home')).toHaveStyle({ display: 'none' });
     expect(card('SupportScreen')).toHaveStyle({ opacity: 1 });
   });
 
   it('unmounts only the popped screens and shows the revealed one without remounting it', () => {
-    const { log, dispatch, settle } = renderNavigator();
+    const { log, dispatch, finishAnimations } = renderNavigator();
     dispatch(CommonActions.navigate('Account'));
     dispatch(CommonActions.navigate('ReferenceScreen'));
-    settle();
+    finishAnimations();
 
     dispatch(CommonActions.goBack());
     expect(screen.getByText('Account {}')).toBeVisible();
@@ -81,10 +81,10 @@ describe('AppNavigator', () => {
   });
 
   it('shows the new top screen when pushes follow each other before a slide ends', () => {
-    const { dispatch, settle, card } = renderNavigator();
+    const { dispatch, finishAnimations, card } = renderNavigator();
     dispatch(CommonActions.navigate('Account'));
     dispatch(CommonActions.navigate('SupportScreen'));
-    settle();
+    finishAnimations();
 
     expect(screen.getByText('SupportScreen {}')).toBeVisible();
     expect(card('Account')).toHaveStyle({ display: 'none' });

@@ -15,9 +15,9 @@ function renderDrawer() {
     StyleSheet.flatten(
       screen.getByTestId('side-drawer', { includeHiddenElements: true }).props.style,
     );
-  const settle = () => act(() => jest.advanceTimersByTime(2000));
+  const finishAnimations = () => act(() => jest.advanceTimersByTime(2000));
   const setOpen = (open: boolean) => act(() => void view.store.dispatch(toggleMenu(open)));
-  return { ...view, panel, settle, setOpen };
+  return { ...view, panel, finishAnimations, setOpen };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -31,37 +31,37 @@ describe('SideDrawer', () => {
     // The drawn position shows in the props only where the spring runs in JS, as on the web;
     // on phones the native driver moves the panel (below).
     jest.replaceProperty(Platform, 'OS', 'web');
-    const { panel, settle, setOpen } = renderDrawer();
+    const { panel, finishAnimations, setOpen } = renderDrawer();
     expect(panel().display).toBe('none');
     expect(screen.getByText('content')).toBeVisible();
 
     setOpen(true);
-    settle();
+    finishAnimations();
     expect(panel()).toMatchObject({ transform: [{ translateX: 0 }] });
     expect(screen.getByText('menu panel')).toBeVisible();
 
     setOpen(false);
     expect(panel().display).toBeUndefined();
-    settle();
+    finishAnimations();
     expect(panel().display).toBe('none');
   });
 
   it('draws the menu from its first opening on, and keeps it drawn once closed', () => {
-    const { settle, setOpen } = renderDrawer();
+    const { finishAnimations, setOpen } = renderDrawer();
     const menuPanel = () => screen.queryByText('menu panel', { includeHiddenElements: true });
     expect(menuPanel()).toBeNull();
     setOpen(true);
     expect(menuPanel()).not.toBeNull();
     setOpen(false);
-    settle();
+    finishAnimations();
     expect(menuPanel()).not.toBeNull();
   });
 
   it('closes on a touch of the content beside it and reports that to the menu', () => {
-    const { store, setOpen, settle } = renderDrawer();
+    const { store, setOpen, finishAnimations } = renderDrawer();
     expect(screen.queryByTestId('side-drawer-outside')).toBeNull();
     setOpen(true);
-    settle();
+    finishAnimations();
 
     fireEvent.press(screen.getByTestId('side-drawer-outside'));
     expect(store.getState().menu.toggle).toBe(false);
@@ -70,10 +70,10 @@ describe('SideDrawer', () => {
 
   it('moves with a spring of friction 12 on the native driver, without bouncing past open', () => {
     const spring = jest.spyOn(Animated, 'spring');
-    const { setOpen, settle } = renderDrawer();
+    const { setOpen, finishAnimations } = renderDrawer();
     for (const open of [true, false]) {
       setOpen(open);
-      settle();
+      finishAnimations();
       expect(spring).toHaveBeenLastCalledWith(
         expect.anything(),
         expect.objectContaining({

@@ -12,7 +12,8 @@ import { createTestAppStore, offlineServices } from '../store/testing/testAppSto
 import type { RootState } from '../store/types';
 import { startFrame } from './startFrame';
 
-const flush = () => act(async () => {});
+/** Lets React finish what the last step queued, without moving the fake clock. */
+const commitPending = () => act(async () => {});
 
 type StartOptions = { launch?: string | null | 'pending'; reachable?: Reachability };
 
@@ -54,8 +55,8 @@ afterEach(() => jest.useRealTimers());
 describe('the loading state of the app frame', () => {
   type Frame = ReturnType<typeof start>;
   it.each<[string, string | null | 'pending', (frame: Frame) => Promise<void> | void]>([
-    ['the launch URL is answered with none', null, flush],
-    ['the launch URL is answered with a URL', 'tessoly://Nowhere', flush],
+    ['the launch URL is answered with none', null, commitPending],
+    ['the launch URL is answered with a URL', 'tessoly://Nowhere', commitPending],
     [
       'the timer runs out at 1,500 ms',
       'pending',
@@ -75,7 +76,7 @@ describe('the loading state of the app frame', () => {
     frame.linking.answer(null);
     frame.linking.send({ url: 'tessoly://Account' });
     act(() => jest.advanceTimersByTime(1_500));
-    await flush();
+    await commitPending();
     expect(frame.splash.hides).toBe(1);
     expect(frame.onLoaded).toHaveBeenCalledTimes(1);
   });
@@ -97,7 +98,7 @@ describe('the loading state of the app frame', () => {
 describe('deep links of the app frame', () => {
   it('opens the route a launch URL names above Home, and Back returns to Home', async () => {
     const frame = start({ launch: 'tessoly://Account' });
-    await flush();
+    await commitPending();
     expect(frame.stack()).toEqual(['Home', 'Account']);
     frame.store.dispatch(CommonActions.goBack());
     expect(frame.stack()).toEqual(['Home']);
@@ -110,14 +111,14 @@ describe('deep links of the app frame', () => {
     ['tessoly://SupportScreen', ['Home', 'SupportScreen']],
   ])('handles the URL event %j', async (url, stack) => {
     const frame = start();
-    await flush();
+    await commitPending();
     frame.linking.send({ url });
     expect(frame.stack()).toEqual(stack);
   });
 
   it('returns to a route already on the stack instead of opening it twice', async () => {
     const frame = start({ launch: 'tessoly://Account' });
-    await flush();
+    await commitPending();
     frame.linking.send({ url: 'tessoly://SupportScreen' });
     frame.linking.send({ url: 'tessoly://Account' });
     expect(frame.stack()).toEqual(['Home', 'Account']);
@@ -131,13 +132,13 @@ describe('reachability in the app frame', () => {
     [undefined, []],
   ])('reports a reachability of %j at start as %j', async (reachable, reports) => {
     const frame = start({ reachable });
-    await flush();
+    await commitPending();
     expect(frame.reachabilityReports()).toEqual(reports);
   });
 
   it('follows changes with a defined reachability until stopped', async () => {
     const frame = start();
-    await flush();
+    await commitPending();
 
     frame.reachability.report(false);
     frame.reachability.report(undefined);

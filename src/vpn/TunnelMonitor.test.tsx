@@ -88,14 +88,14 @@ async function startMonitor({
   };
 }
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const passTime = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('TunnelMonitor status', () => {
   it('corrects a restored CONNECTED to the service’s DISCONNECTED without counting', async () => {
     const storage = await savedAfter(updateVPNStatus('CONNECTING'), updateVPNStatus('CONNECTED'));
     const { vpnState, statusActions } = await startMonitor({ storage });
     expect(screen.getByText('inside')).toBeOnTheScreen();
-    await settle();
+    await passTime();
 
     expect(statusActions).toEqual(['DISCONNECTED']);
     expect(vpnState()).toMatchObject({ status: 'DISCONNECTED', connectNumber: 1 });
@@ -103,7 +103,7 @@ describe('TunnelMonitor status', () => {
 
   it('dispatches only statuses that change the stored one', async () => {
     const { vpn, statusActions, vpnState } = await startMonitor();
-    await settle();
+    await passTime();
     act(() => vpn.emit('DISCONNECTED', 'CONNECTING', 'CONNECTING', 'CONNECTED', 'CONNECTED'));
 
     expect(statusActions).toEqual(['CONNECTING', 'CONNECTED']);
@@ -112,7 +112,7 @@ describe('TunnelMonitor status', () => {
 
   it('goes on with later statuses after refusing an unknown one', async () => {
     const { vpn, vpnState } = await startMonitor();
-    await settle();
+    await passTime();
     act(() => vpn.emit('CONNECTING', 'DISCONNECTING'));
     expect(vpnState().status).toBe('CONNECTING');
     act(() => vpn.emit('CONNECTED'));
@@ -125,19 +125,19 @@ describe('TunnelMonitor status', () => {
     const { vpn, foreground, getStatusCalls, vpnState } = await startMonitor({
       vpn: new FakeVpnService({ status: 'CONNECTED' }),
     });
-    await settle();
+    await passTime();
     expect(getStatusCalls()).toBe(1);
     expect(vpnState().status).toBe('CONNECTED');
 
     act(() => foreground.moveTo('inactive'));
     act(() => foreground.moveTo('background'));
     vpn.status = 'DISCONNECTED'; // the drop's event was missed
-    await settle();
+    await passTime();
     expect(getStatusCalls()).toBe(1);
 
     act(() => foreground.moveTo('active'));
     act(() => foreground.moveTo('active'));
-    await settle();
+    await passTime();
     expect(getStatusCalls()).toBe(2);
     expect(vpnState().status).toBe('DISCONNECTED');
   });
@@ -155,9 +155,9 @@ describe('TunnelMonitor latency probes', () => {
 
   it('probes nothing while the remote switch is off, even when it turns on later', async () => {
     const { ping, dispatch } = await startMonitor();
-    await settle();
+    await passTime();
     act(() => void dispatch(pingOn));
-    await settle(2_000);
+    await passTime(2_000);
 
     expect(ping.probes).toEqual([]);
   });
@@ -167,7 +167,7 @@ describe('TunnelMonitor latency probes', () => {
     const silent = Object.fromEntries(COUNTRIES.map(({ address }) => [address, 'silent' as const]));
     const { ping } = await startMonitor({ storage, reactions: silent });
     expect(ping.probes).toEqual([]);
-    await settle();
+    await passTime();
 
     expect(ping.probes).toEqual(
       COUNTRIES.map(({ address }) => ({ host: address, timeoutMs: 2_000 })),
@@ -184,10 +184,10 @@ describe('TunnelMonitor latency probes', () => {
         [russia.address]: { latencyMs: Number.NaN },
       },
     });
-    await settle(2_000);
+    await passTime(2_000);
 
     expect(vpnState().ping).toEqual({ [dallas.title]: 48, [netherlands.title]: 140 });
-    await settle(60_000);
+    await passTime(60_000);
     expect(ping.probes).toHaveLength(COUNTRIES.length);
   });
 
@@ -195,7 +195,7 @@ describe('TunnelMonitor latency probes', () => {
     const storage = await savedAfter(pingOn);
     const { ping, view } = await startMonitor({ storage });
     view.unmount();
-    await settle();
+    await passTime();
     expect(ping.probes).toEqual([]);
   });
 });

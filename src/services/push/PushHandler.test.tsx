@@ -47,7 +47,7 @@ async function showHandler(os: MobileOs, options: FakePushOptions = {}) {
   );
   const view = render(tree('first'));
   await act(async () => undefined);
-  const settle = () => act(async () => undefined);
+  const commitPending = () => act(async () => undefined);
   return {
     push,
     attribution,
@@ -56,11 +56,11 @@ async function showHandler(os: MobileOs, options: FakePushOptions = {}) {
     /** A new rendering by the parent. */
     rerender: async (label: string) => {
       view.rerender(tree(label));
-      await settle();
+      await commitPending();
     },
     dispatch: async (action: RootAction) => {
       act(() => void app.store.dispatch(action));
-      await settle();
+      await commitPending();
     },
   };
 }
