@@ -2,6 +2,7 @@ import { ApiClient } from '../api/ApiClient';
 import { analyticsServices } from '../platform/analytics';
 import { appStateSource } from '../platform/appState';
 import { createAttributionService } from '../platform/attribution';
+import { backButton } from '../platform/backButton';
 import { createBrowser } from '../platform/browser';
 import { createDeviceInfo } from '../platform/deviceInfo';
 import { createFacebookLogger } from '../platform/facebook';
@@ -35,5 +36,6 @@ export function createAppServices(): AppServices {
     browser: createBrowser(),
     push: createPushPlatform(),
     analytics: analyticsServices,
+    backButton,
   };
 }

@@ -9,13 +9,11 @@ import { renderInApp } from '../ui/components/testing/renderInApp';
 import { themes } from '../ui/theme';
 import { toggleMenu } from '../store/menuActions';
 import { SideMenu } from './SideMenu';
-import type { FakeBackButtonModule } from '../platform/backButton/fakeBackButton';
+import { FakeBackButton } from '../platform/backButton/fakeBackButton';
 
-jest.mock('../platform/backButton', () =>
-  jest.requireActual('../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
-);
-
-const { pressBack } = jest.requireMock<FakeBackButtonModule>('../platform/backButton');
+/** Handed to every store of this file; each test's renderings unsubscribe as they unmount. */
+const backButton = new FakeBackButton();
+const pressBack = () => backButton.press();
 
 const credentials = {
   identity: 'jane@mail.test',
@@ -27,7 +25,7 @@ const credentials = {
 } as const;
 
 async function renderMenu({ loggedIn = false, open = true, appState = new FakeAppState() } = {}) {
-  const services = { ...offlineServices(), appState };
+  const services = { ...offlineServices(), appState, backButton };
   const app = createTestAppStore({ services });
   const { store } = app;
   if (loggedIn) store.dispatch({ type: 'USER_LOGGED_IN', credentials });

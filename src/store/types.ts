@@ -8,6 +8,7 @@ import type { NavState } from '../navigation/navSlice';
 import type { AnalyticsServices } from '../platform/analytics/types';
 import type { AppStateSource } from '../platform/appState';
 import type { AttributionService } from '../platform/attribution/types';
+import type { BackButton } from '../platform/backButton/types';
 import type { Browser } from '../platform/browser/types';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { FacebookLogger } from '../platform/facebook/types';
@@ -51,6 +52,7 @@ export type AppServices = {
   splash: SplashScreen;
   browser: Browser;
   push: PushPlatform;
+  backButton: BackButton;
   /** Where `Analytics` sends its events; the store binds it as it is built. */
   analytics: AnalyticsServices;
 };

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../testing';
+import { installAccount, registeredAccount, ROOMY_LIMITS } from '../../../testing';
 import { ApiClient, type FetchFunction } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { changeLanguage } from '../../i18n/i18nSlice';
@@ -15,7 +15,7 @@ import {
   createFakeAnalyticsServices,
   type FakeAnalyticsServices,
 } from '../../platform/analytics/fakeAnalytics';
-import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 import { FakeVpnService } from '../../platform/vpn/fakeVpnService';
 import type { RootAction } from '../../store/actions';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
@@ -23,16 +23,13 @@ import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { themes, type Theme } from '../../ui/theme';
 import { VpnManager } from '../../vpn/VpnManager';
 import { AccountScreen } from './AccountScreen';
-import { freshDeviceId } from '../../api/testing/deviceIds';
 
-jest.mock('../../platform/backButton', () =>
-  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
-);
-const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
+/** Handed to every store of this file; each test's renderings unsubscribe as they unmount. */
+const backButton = new FakeBackButton();
+const pressBack = () => backButton.press();
 
 let stack: LocalStack;
 let analytics: FakeAnalyticsServices;
-let uniqueness = 0;
 const PASSWORD = 'first-password';
 
 beforeAll(async () => {
@@ -47,27 +44,6 @@ afterEach(() => Translator.setLocale('en'));
 const backend = () => new ApiClient(stack.apiPrefix, nodeFetch());
 
 type Account = { email: string; token: string };
-
-async function installAccount(): Promise<Account> {
-  const { email, token } = await backend().app.install(freshDeviceId('af'), {
-    media_source: 'Organic',
-  });
-  return { email, token };
-}
-
-async function registeredAccount(): Promise<Account> {
-  const install = await installAccount();
-  const email = `screen.${(uniqueness += 1)}@mail.test`;
-  const { token } = await backend().user.register({
-    token: install.token,
-    email,
-    lang: 'en',
-    platform: 'android',
-    password: PASSWORD,
-    password_confirmation: PASSWORD,
-  });
-  return { email, token };
-}
 
 /** Logged in with the token alone: the screen's refresh brings the rest of the user record. */
 const loggedInWith = ({ token }: Account): RootAction => ({
@@ -91,6 +67,7 @@ async function renderAccount({ before = [], theme, fetch = nodeFetch() }: Render
     api: new ApiClient(stack.apiPrefix, fetch),
     vpnManager: new VpnManager(vpnService),
     analytics,
+    backButton,
   };
   const app = createTestAppStore({ services });
   await restored(app);
@@ -122,13 +99,13 @@ describe('AccountScreen cases', () => {
     ['logged out', async () => [], ['loginRow', 'languageRow'], false],
     [
       'an install account',
-      async () => [loggedInWith(await installAccount())],
+      async () => [loggedInWith(await installAccount(stack))],
       ['registerRow', 'languageRow'],
       true,
     ],
     [
       'a registered account',
-      async () => [loggedInWith(await registeredAccount())],
+      async () => [loggedInWith(await registeredAccount(stack, { password: PASSWORD }))],
       ['emailRow', 'changePasswordRow', 'languageRow'],
       true,
     ],
@@ -143,10 +120,14 @@ describe('AccountScreen cases', () => {
 
   it.each([
     ['logged out', async () => [], ['loginRow']],
-    ['an install account', async () => [loggedInWith(await installAccount())], ['registerRow']],
+    [
+      'an install account',
+      async () => [loggedInWith(await installAccount(stack))],
+      ['registerRow'],
+    ],
     [
       'a registered account',
-      async () => [loggedInWith(await registeredAccount())],
+      async () => [loggedInWith(await registeredAccount(stack, { password: PASSWORD }))],
       ['emailRow', 'changePasswordRow'],
     ],
   ])('%s has no language row when the brand fixes the locale', async (_case, setUp, rows) => {
@@ -166,7 +147,9 @@ describe('AccountScreen cases', () => {
   });
 
   it('offers an install account the registration', async () => {
-    const { stackRoutes } = await renderAccount({ before: [loggedInWith(await installAccount())] });
+    const { stackRoutes } = await renderAccount({
+      before: [loggedInWith(await installAccount(stack))],
+    });
     const row = within(screen.getByTestId('registerRow'));
     expect(row.getByText('Sign up')).toBeVisible();
     expect(row.getByText(/^Complete registration to use .+ across your several devices\.$/));
@@ -177,7 +160,7 @@ describe('AccountScreen cases', () => {
 
 describe('AccountScreen refresh on opening', () => {
   it('shows the spinner until the user record has arrived, then its e-mail', async () => {
-    const account = await registeredAccount();
+    const account = await registeredAccount(stack, { password: PASSWORD });
     const { store } = await renderAccount({ before: [loggedInWith(account)] });
     expect(within(screen.getByTestId('emailRow')).getByText(account.email)).toBeVisible();
     expect(store.getState().user).toMatchObject({
@@ -210,7 +193,7 @@ describe('AccountScreen refresh on opening', () => {
 
 describe('AccountScreen password change', () => {
   async function openChangePassword(fetch?: FetchFunction) {
-    const account = await registeredAccount();
+    const account = await registeredAccount(stack, { password: PASSWORD });
     const rendered = await renderAccount({ before: [loggedInWith(account)], fetch });
     await press('changePasswordRow');
     expect(
@@ -341,7 +324,7 @@ describe('AccountScreen language', () => {
   });
 
   it('switches the interface to the chosen language and closes the sheet', async () => {
-    const { store } = await renderAccount({ before: [loggedInWith(await installAccount())] });
+    const { store } = await renderAccount({ before: [loggedInWith(await installAccount(stack))] });
     await press('languageRow');
     await press('language-de');
 
@@ -372,7 +355,7 @@ describe('AccountScreen language', () => {
 describe('AccountScreen log-out', () => {
   it('asks first; no only closes, yes logs out and opens Login', async () => {
     const { store, vpnService, stackRoutes } = await renderAccount({
-      before: [loggedInWith(await registeredAccount())],
+      before: [loggedInWith(await registeredAccount(stack, { password: PASSWORD }))],
     });
     await press('logoutRow');
     expect(screen.getByText('Are you sure you want to log out?')).toBeVisible();

@@ -1,9 +1,16 @@
 import { createHandlerStack } from './handlerStack';
+import type { BackButton, BackButtonHandler, Unsubscribe } from './types';
 
-/** Stands in for this module under `jest.mock`: a back button that a test presses by hand. */
-export function createFakeBackButtonModule() {
-  const handlers = createHandlerStack();
-  return { subscribeBackButton: handlers.subscribe, pressBack: handlers.press };
+/** A back button that a test presses by hand. */
+export class FakeBackButton implements BackButton {
+  private readonly handlers = createHandlerStack();
+
+  subscribe(handler: BackButtonHandler): Unsubscribe {
+    return this.handlers.subscribe(handler);
+  }
+
+  /** True when some subscriber consumed the press. */
+  press(): boolean {
+    return this.handlers.press();
+  }
 }
-
-export type FakeBackButtonModule = ReturnType<typeof createFakeBackButtonModule>;

@@ -1,8 +1,8 @@
 import { bindBrowserBackButton } from './browserBackButton';
 import { createHandlerStack } from './handlerStack';
-import type { BackButtonHandler, Unsubscribe } from './types';
+import type { BackButton, BackButtonHandler, Unsubscribe } from './types';
 
-export type { BackButtonHandler, Unsubscribe } from './types';
+export type { BackButton, BackButtonHandler, Unsubscribe } from './types';
 
 const handlers = createHandlerStack();
 let bound = false;
@@ -14,3 +14,5 @@ export function subscribeBackButton(handler: BackButtonHandler): Unsubscribe {
   }
   return handlers.subscribe(handler);
 }
+
+export const backButton: BackButton = { subscribe: subscribeBackButton };

@@ -9,7 +9,7 @@ import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { themes } from '../../ui/theme';
 import type { BrandKey } from '../../ui/buildConfigKeys';
 import { PrivacyConsentModal } from './PrivacyConsentModal';
-import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 
 jest.mock('../../ui/buildConfig', () => ({
   buildConfig: {
@@ -22,10 +22,9 @@ jest.mock('../../ui/buildConfig', () => ({
     PRIVACY_POLICY_LINK_IOS: 'https://example.com/privacy-ios',
   },
 }));
-jest.mock('../../platform/backButton', () =>
-  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
-);
-const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
+/** Handed to every store of this file; each test's renderings unsubscribe as they unmount. */
+const backButton = new FakeBackButton();
+const pressBack = () => backButton.press();
 
 function showConsent({
   visible = true,
@@ -33,7 +32,7 @@ function showConsent({
   browser = new FakeBrowser(),
   os = 'ios' as MobileOs,
 } = {}) {
-  const app = createTestAppStore({ services: { ...offlineServices(), browser, os } });
+  const app = createTestAppStore({ services: { ...offlineServices(), browser, os, backButton } });
   const close = jest.fn();
   const view = renderInApp(<PrivacyConsentModal visible={visible} close={close} />, {
     app,
@@ -60,7 +59,9 @@ describe('PrivacyConsentModal', () => {
         </>
       );
     }
-    renderInApp(<Host />);
+    renderInApp(<Host />, {
+      app: createTestAppStore({ services: { ...offlineServices(), backButton } }),
+    });
     expect(pressBack()).toBe(true);
     expect(close).toHaveBeenCalledTimes(1);
 

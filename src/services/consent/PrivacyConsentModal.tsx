@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { subscribeBackButton } from '../../platform/backButton';
+import { useServices } from '../../store/servicesContext';
 import type { AppDispatch } from '../../store/types';
 import { Link, NormalText, PrimaryButton, ScreenLayout } from '../../ui/components';
 import { buildConfig } from '../../ui/buildConfig';
@@ -46,15 +46,16 @@ function PolicyText() {
 export function PrivacyConsentModal({ visible, close }: PrivacyConsentModalProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { colors, scrollBarStyle } = useTheme();
+  const { backButton } = useServices();
   useEffect(
     () =>
       visible
-        ? subscribeBackButton(() => {
+        ? backButton.subscribe(() => {
             close();
             return true;
           })
         : undefined,
-    [visible, close],
+    [backButton, visible, close],
   );
 
   const border = colors.substrateBorder && {

@@ -10,7 +10,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usesNativeDriver } from '../../ui/animation';
 import { AlertFrame, H3, NormalText } from '../../ui/components';
-import { useIsAndroid } from '../../ui/osContext';
+import { useIsAndroid } from '../../store/servicesContext';
 import { hs, moderateScale, ws } from '../../ui/scaling';
 import { useTheme } from '../../ui/theme';
 

@@ -1,5 +1,5 @@
 import { useTranslator } from '../../i18n/useTranslator';
-import { useIsAndroid } from '../../ui/osContext';
+import { useIsAndroid } from '../../store/servicesContext';
 import { RatingDialog } from './RatingDialog';
 
 const THUMBS_DOWN = '\u{1F44E}';

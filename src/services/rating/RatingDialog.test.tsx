@@ -20,7 +20,7 @@ import {
 } from './DialogFrame';
 import { HomeRatingPrompt } from './HomeRatingPrompt';
 import { RatingDialog } from './RatingDialog';
-import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 
 jest.mock('../../ui/buildConfig', () => ({
   buildConfig: {
@@ -31,10 +31,9 @@ jest.mock('../../ui/buildConfig', () => ({
     IOS_APP_ID: '1500000001',
   },
 }));
-jest.mock('../../platform/backButton', () =>
-  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
-);
-const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
+/** Handed to every store of this file; each test's renderings unsubscribe as they unmount. */
+const backButton = new FakeBackButton();
+const pressBack = () => backButton.press();
 
 let analytics: FakeAnalyticsServices;
 beforeEach(() => {
@@ -43,7 +42,7 @@ beforeEach(() => {
 
 /** A store whose services run on `os`, recording analytics and opened addresses. */
 const storeOn = (os: MobileOs, browser = new FakeBrowser()) =>
-  createTestAppStore({ services: { ...offlineServices(), browser, analytics, os } });
+  createTestAppStore({ services: { ...offlineServices(), browser, analytics, os, backButton } });
 
 function showPrompt({ visible = true, os = 'android' as MobileOs } = {}) {
   const browser = new FakeBrowser();

@@ -1,7 +1,7 @@
 import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '../../store/types';
-import { useIsAndroid } from '../../ui/osContext';
+import { useIsAndroid } from '../../store/servicesContext';
 import {
   DialogButton,
   DialogDescription,

@@ -2,6 +2,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { createFakeAnalyticsServices } from '../../platform/analytics/fakeAnalytics';
 import { FakeAppState } from '../../platform/appState/fakeAppState';
 import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 import { FakeBrowser } from '../../platform/browser/fakeBrowser';
 import { FakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
 import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
@@ -43,6 +44,7 @@ export function offlineServices(): AppServices {
     browser: new FakeBrowser(),
     push: new FakePush(),
     analytics: createFakeAnalyticsServices(),
+    backButton: new FakeBackButton(),
   };
 }
 

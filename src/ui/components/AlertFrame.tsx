@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { subscribeBackButton } from '../../platform/backButton';
+import { useServices } from '../../store/servicesContext';
 
 export interface AlertFrameProps {
   visible: boolean;
@@ -33,15 +33,16 @@ export function AlertFrame({
   cardTestID,
   children,
 }: AlertFrameProps) {
+  const { backButton } = useServices();
   useEffect(
     () =>
       visible
-        ? subscribeBackButton(() => {
+        ? backButton.subscribe(() => {
             onBack?.();
             return true;
           })
         : undefined,
-    [visible, onBack],
+    [backButton, visible, onBack],
   );
   return (
     <Modal

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 import { BottomSheet } from './BottomSheet';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { renderInApp } from './testing/renderInApp';
 
-jest.mock('../../platform/backButton', () =>
-  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
-);
-
-const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
+/** Handed to every store of this file; each test's renderings unsubscribe as they unmount. */
+const backButton = new FakeBackButton();
+const pressBack = () => backButton.press();
+const app = () => createTestAppStore({ services: { ...offlineServices(), backButton } });
 
 describe('BottomSheet', () => {
   it('closes on the back button only while it is shown', () => {
@@ -18,6 +18,7 @@ describe('BottomSheet', () => {
       <BottomSheet visible onClose={onClose}>
         <Text>body</Text>
       </BottomSheet>,
+      { app: app() },
     );
     expect(pressBack()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -27,6 +28,7 @@ describe('BottomSheet', () => {
       <BottomSheet visible={false} onClose={onClose}>
         <Text>body</Text>
       </BottomSheet>,
+      { app: app() },
     );
     expect(pressBack()).toBe(false);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -38,6 +40,7 @@ describe('BottomSheet', () => {
       <BottomSheet visible onClose={onClose} title="Choose language">
         <Text>body</Text>
       </BottomSheet>,
+      { app: app() },
     );
     expect(screen.getByText('Choose language')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('sheetClose'));
@@ -48,6 +51,7 @@ describe('BottomSheet', () => {
       <BottomSheet visible onClose={onClose}>
         <Text>body</Text>
       </BottomSheet>,
+      { app: app() },
     );
     expect(screen.queryByTestId('sheetClose')).toBeNull();
     expect(screen.getByText('body')).toBeOnTheScreen();

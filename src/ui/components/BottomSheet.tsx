@@ -11,7 +11,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { subscribeBackButton } from '../../platform/backButton';
+import { useServices } from '../../store/servicesContext';
 import { usesNativeDriver } from '../animation';
 import { hs, ws } from '../scaling';
 import { useTheme } from '../theme';
@@ -64,15 +64,16 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { colors } = useTheme();
   const translateY = useSlideUp(visible);
+  const { backButton } = useServices();
   useEffect(
     () =>
       visible
-        ? subscribeBackButton(() => {
+        ? backButton.subscribe(() => {
             onClose();
             return true;
           })
         : undefined,
-    [visible, onClose],
+    [backButton, visible, onClose],
   );
 
   return (

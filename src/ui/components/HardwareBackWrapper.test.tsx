@@ -4,17 +4,15 @@ import { useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
 import type { RootAction } from '../../store/actions';
-import { createTestAppStore } from '../../store/testing/testAppStore';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import type { RootState } from '../../store/types';
 import { HardwareBackWrapper, type HardwareBackProps } from './HardwareBackWrapper';
 import { renderInApp } from './testing/renderInApp';
-import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 
-jest.mock('../../platform/backButton', () =>
-  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
-);
-
-const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
+/** Handed to every store of this file; each test's renderings unsubscribe as they unmount. */
+const backButton = new FakeBackButton();
+const pressBack = () => backButton.press();
 
 type ScreenProps = { answer?: boolean } & HardwareBackProps;
 
@@ -48,7 +46,10 @@ async function renderScreen({ answer, menuOpen }: { answer?: boolean; menuOpen: 
     dispatched.push(action as RootAction);
     return next(action);
   };
-  const app = createTestAppStore({ extraMiddleware: [record] });
+  const app = createTestAppStore({
+    services: { ...offlineServices(), backButton },
+    extraMiddleware: [record],
+  });
   const view = renderInApp(<WrappedScreen answer={answer} />, { app });
   await act(async () => app.store.dispatch({ type: 'TOGGLE_MENU', status: menuOpen }));
   dispatched.length = 0;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type ComponentType, type Ref } from 're
 import { useDispatch, useStore } from 'react-redux';
 
 import { toggle } from '../../store/menuActions';
-import { subscribeBackButton } from '../../platform/backButton';
+import { useServices } from '../../store/servicesContext';
 import type { AppDispatch, RootState } from '../../store/types';
 import { backPressStep } from './backPress';
 
@@ -27,6 +27,7 @@ export function HardwareBackWrapper<Props extends object>(
     const screen = useRef<HardwareBackScreen>(null);
     const store = useStore<RootState>();
     const dispatch = useDispatch<AppDispatch>();
+    const { backButton } = useServices();
 
     const onBack = useCallback(() => {
       const { menu, nav } = store.getState();
@@ -45,7 +46,7 @@ export function HardwareBackWrapper<Props extends object>(
       }
     }, [dispatch, store]);
 
-    useEffect(() => subscribeBackButton(onBack), [onBack]);
+    useEffect(() => backButton.subscribe(onBack), [backButton, onBack]);
 
     return <Screen {...props} onBack={onBack} ref={screen} />;
   }

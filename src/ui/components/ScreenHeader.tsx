@@ -7,7 +7,7 @@ import { useTranslator } from '../../i18n/useTranslator';
 import { toggle } from '../../store/menuActions';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { CommunityIconName } from '../icons';
-import { useIsAndroid } from '../osContext';
+import { useIsAndroid } from '../../store/servicesContext';
 import { TopBar } from './TopBar';
 
 /** Returns a true value when it handled the press itself. */

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isCommunityIconName, MaterialCommunityIcons } from '../icons';
 import { NAVBAR_HEIGHT } from '../layout';
-import { useIsAndroid } from '../osContext';
+import { useIsAndroid } from '../../store/servicesContext';
 import { ws } from '../scaling';
 import { useTheme } from '../theme';
 import { H2 } from './TextPresets';

@@ -9,7 +9,7 @@ import { AppNavigator } from '../../navigation/AppNavigator';
 import { ROUTES } from '../../navigation/navSlice';
 import type { RouteScreens } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
-import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 import type { MobileOs } from '../../platform/os';
 import type { ConnectReaction } from '../../platform/vpn/fakeVpnService';
 import { updateRemoteConfigVar } from '../../services/remoteConfig/remoteConfigSlice';
@@ -23,10 +23,9 @@ import { controllerFixture, loggedIn } from '../controller/testing/controllerFix
 import { firstConnectionEnd, selectCountry, updateVPNStatus } from '../vpnSlice';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../platform/backButton', () =>
-  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
-);
-const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
+/** Handed to every store of this file; each test's renderings unsubscribe as they unmount. */
+const backButton = new FakeBackButton();
+const pressBack = () => backButton.press();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -53,7 +52,12 @@ type HomeSetup = {
 
 /** The stack with Home alone, over the controller's fake backend and tunnel. */
 async function renderHome({ os = 'ios', before = loggedIn(), connectStatuses }: HomeSetup = {}) {
-  const fixture = await controllerFixture({ os, before, vpn: { connectStatuses } });
+  const fixture = await controllerFixture({
+    os,
+    before,
+    vpn: { connectStatuses },
+    backButton,
+  });
   render(
     <Provider store={fixture.app.store}>
       <ServicesProvider services={fixture.app.services}>

@@ -6,7 +6,7 @@ import {
   createFakeAnalyticsServices,
   type FakeAnalyticsServices,
 } from '../../platform/analytics/fakeAnalytics';
-import type { FakeBackButtonModule } from '../../platform/backButton/fakeBackButton';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 import { updateRemoteConfigVar } from '../../services/remoteConfig/remoteConfigSlice';
 import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
@@ -14,10 +14,9 @@ import { selectCountry, updatePing, updateVPNStatus } from '../vpnSlice';
 import { VPNStatus } from '../vpnStatus';
 import { ServerSelectionScreen } from './ServerSelectionScreen';
 
-jest.mock('../../platform/backButton', () =>
-  jest.requireActual('../../platform/backButton/fakeBackButton').createFakeBackButtonModule(),
-);
-const { pressBack } = jest.requireMock<FakeBackButtonModule>('../../platform/backButton');
+/** Handed to every store of this file; each test's renderings unsubscribe as they unmount. */
+const backButton = new FakeBackButton();
+const pressBack = () => backButton.press();
 
 let analytics: FakeAnalyticsServices;
 beforeEach(() => {
@@ -28,7 +27,7 @@ async function showScreen({
   status = VPNStatus.DISCONNECTED as VPNStatus,
   selected = 'germany',
 } = {}) {
-  const app = createTestAppStore({ services: { ...offlineServices(), analytics } });
+  const app = createTestAppStore({ services: { ...offlineServices(), analytics, backButton } });
   const { store } = app;
   store.dispatch(CommonActions.navigate('SwitchCountry'));
   store.dispatch(updateVPNStatus(status));

@@ -1,5 +1,7 @@
 import { userLoggedIn, getUserInfo } from '../../../account/userSlice';
 import { ApiClient, type FetchFunction } from '../../../api/ApiClient';
+import { FakeBackButton } from '../../../platform/backButton/fakeBackButton';
+import type { BackButton } from '../../../platform/backButton/types';
 import { FakeAttribution } from '../../../platform/attribution/fakeAttribution';
 import {
   createFakeAnalyticsServices,
@@ -80,6 +82,7 @@ export type ControllerSetup = {
   os?: MobileOs;
   before?: RootAction[];
   vpn?: FakeVpnServiceOptions;
+  backButton?: BackButton;
 };
 
 /** The controller's props with every operation a mock; mutable, as a parent re-renders. */
@@ -116,6 +119,7 @@ export async function controllerFixture({
   os = 'ios',
   before = loggedIn(),
   vpn,
+  backButton = new FakeBackButton(),
 }: ControllerSetup = {}): Promise<ControllerFixture> {
   const backend = fakeBackend();
   const vpnService = new FakeVpnService(vpn);
@@ -129,6 +133,7 @@ export async function controllerFixture({
     attribution,
     analytics,
     os,
+    backButton,
   };
   const app = createTestAppStore({ services });
   await restored(app);
