@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/ApiClient';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../testing';
+import { freshEmail, ROOMY_LIMITS } from '../../../testing';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
-import { backendOf, field, freshEmail, renderScreen } from './signInTesting';
+import { backendOf, field, renderScreen } from './signInTesting';
 
 let stack: LocalStack;
 beforeAll(async () => {

@@ -6,10 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messages } from '../../../server/backend/fields';
 import { texts } from '../../../server/backend/operation';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../testing';
+import { freshEmail, ROOMY_LIMITS } from '../../../testing';
 import { userLoggedIn, userRegisterIn } from '../userSlice';
 import { RegisterScreen } from './RegisterScreen';
-import { backendOf, field, freshEmail, renderScreen, type ScreenOptions } from './signInTesting';
+import { backendOf, field, renderScreen, type ScreenOptions } from './signInTesting';
 
 let stack: LocalStack;
 beforeAll(async () => {

@@ -5,14 +5,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../testing';
+import { freshEmail, ROOMY_LIMITS } from '../../../testing';
 import { checkConnection } from '../../store/menuActions';
 import type { RouteName } from '../../navigation/navSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { backendOf, field, freshEmail, renderScreen } from './signInTesting';
+import { backendOf, field, renderScreen } from './signInTesting';
 
 let stack: LocalStack;
 beforeAll(async () => {

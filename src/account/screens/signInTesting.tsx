@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { LocalStack } from '../../../server/stack';
+import { devApi, freshEmail, registeredAccount } from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import type { RouteName } from '../../navigation/navSlice';
@@ -19,35 +20,15 @@ import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { userRegisterIn } from '../userSlice';
 import { freshDeviceId } from '../../api/testing/deviceIds';
 
-let uniqueness = 0;
-export const freshEmail = () => `forms.${process.pid}.${(uniqueness += 1)}@mail.test`;
-
 /** Requests of the local backend made outside the app under test. */
 export function backendOf(stack: LocalStack) {
   const api = new ApiClient(stack.apiPrefix, nodeFetch());
-  const dev = async (path: string, body?: object) => {
-    const response = await nodeFetch()(`${stack.url}/dev/api/${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { 'Content-Type': 'application/json' },
-      body: body && JSON.stringify(body),
-    });
-    return (await response.json()) as unknown;
-  };
   return {
     api,
     install: () => api.app.install(freshDeviceId('af'), { media_source: 'Organic' }),
     /** A completed registration with a fresh e-mail. */
     async registeredAccount(password = 'first-password') {
-      const email = freshEmail();
-      const { token } = await api.app.install(freshDeviceId('af'), { media_source: 'Organic' });
-      await api.user.register({
-        token,
-        email,
-        lang: 'en',
-        platform: 'android',
-        password,
-        password_confirmation: password,
-      });
+      const { email } = await registeredAccount(stack, { email: freshEmail('forms'), password });
       return { email, password };
     },
     /** What a log-in with the account gives the app. */
@@ -59,9 +40,9 @@ export function backendOf(stack: LocalStack) {
         appsFlyerUID: '',
         platform: 'google',
       }),
-    setOnline: (online: boolean) => dev('backend', { online }),
+    setOnline: (online: boolean) => devApi(stack, 'POST', '/backend', { online }),
     async outbox() {
-      return ((await dev('outbox')) as { mails: { to: string; body: string }[] }).mails;
+      return (await devApi(stack, 'GET', '/outbox')).mails;
     },
   };
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messages } from '../../../server/backend/fields';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../testing';
+import { devApi, freshEmail, ROOMY_LIMITS } from '../../../testing';
 import { getUserInfo, userLoggedIn } from '../../account/userSlice';
 import { ApiClient } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
@@ -22,8 +22,6 @@ import { SupportScreen } from './SupportScreen';
 import { freshDeviceId } from '../../api/testing/deviceIds';
 
 let stack: LocalStack;
-let uniqueness = 0;
-const freshEmail = () => `support.${(uniqueness += 1)}@mail.test`;
 
 beforeAll(async () => {
   stack = await startLocalStack({ port: 0, attemptLimits: ROOMY_LIMITS });
@@ -35,11 +33,8 @@ beforeEach(() => {
   analytics = createFakeAnalyticsServices();
 });
 
-type Inbox = { messages: { email: string; message: string; lang: string; platform: string }[] };
-
-async function inbox(): Promise<Inbox['messages']> {
-  const response = await nodeFetch()(`${stack.url}/dev/api/inbox`, { method: 'GET' });
-  return ((await response.json()) as Inbox).messages;
+async function inbox() {
+  return (await devApi(stack, 'GET', '/inbox')).messages;
 }
 
 /**
