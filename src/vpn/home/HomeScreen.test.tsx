@@ -67,20 +67,20 @@ async function renderHome({ os = 'ios', before = loggedIn(), connectStatuses }: 
       </ServicesProvider>
     </Provider>,
   );
-  const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const passTime = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
   const tap = async () => {
     fireEvent.press(screen.getByTestId('vpn-button'));
-    await settle();
+    await passTime();
   };
   // each status its own event, as the service sends them
   const emit = async (status: string) => {
-    await settle();
+    await passTime();
     act(() => fixture.vpnService.emit(status));
   };
   const state = () => fixture.app.store.getState();
   const topRoute = () => state().nav.routes[state().nav.index]?.routeName;
   const eventNames = () => fixture.events().map(({ name }) => name);
-  return { ...fixture, settle, tap, emit, state, topRoute, eventNames };
+  return { ...fixture, passTime, tap, emit, state, topRoute, eventNames };
 }
 
 const consentGiven = [...loggedIn(), firstConnectionEnd()];
@@ -112,12 +112,12 @@ describe('the warning strip', () => {
     });
     const lift = () => StyleSheet.flatten(warning.props.style).transform?.[0]?.translateY as number;
 
-    await home.settle(5_999);
+    await home.passTime(5_999);
     expect(lift()).toBe(0);
     expect(screen.getByText(JAPAN_FAILED)).toBeVisible();
-    await home.settle(1 + TOAST_SLIDE_OUT_MS / 2);
+    await home.passTime(1 + TOAST_SLIDE_OUT_MS / 2);
     expect(lift()).toBeLessThan(0);
-    await home.settle(TOAST_SLIDE_OUT_MS / 2);
+    await home.passTime(TOAST_SLIDE_OUT_MS / 2);
     expect(screen.queryByTestId('homeWarning')).toBeNull();
   });
 
@@ -150,7 +150,7 @@ describe('the first connection', () => {
     expect(home.vpnOps()).toEqual([]);
 
     act(close);
-    await home.settle();
+    await home.passTime();
     expect(screen.queryByText(AGREE)).toBeNull();
     expect(home.vpnOps()).toEqual(['connect']);
     expect(home.state().vpn).toMatchObject({ firstConnection: false, status: 'CONNECTED' });
@@ -160,11 +160,11 @@ describe('the first connection', () => {
     const home = await renderHome({ before: [...loggedIn(), installAccount] });
     await home.tap();
     fireEvent.press(screen.getByText(AGREE));
-    await home.settle();
+    await home.passTime();
     const [homeBefore] = home.state().nav.routes;
 
     act(() => void home.app.store.dispatch(logout()));
-    await home.settle();
+    await home.passTime();
     expect(home.state().nav.routes[0]).toEqual(homeBefore);
     expect(home.topRoute()).toBe('Login');
     expect(home.eventNames().filter((name) => name === 'Show Home Screen')).toHaveLength(1);
