@@ -5,7 +5,9 @@ import { createAttributionService } from '../platform/attribution';
 import { backButton } from '../platform/backButton';
 import { createBrowser } from '../platform/browser';
 import { createDeviceInfo } from '../platform/deviceInfo';
+import { documentLanguage } from '../platform/documentLanguage';
 import { createFacebookLogger } from '../platform/facebook';
+import { focus } from '../platform/focus';
 import { createLinkingService } from '../platform/linking';
 import { createPingService } from '../platform/ping';
 import { currentOs } from '../platform/os';
@@ -37,5 +39,7 @@ export function createAppServices(): AppServices {
     push: createPushPlatform(),
     analytics: analyticsServices,
     backButton,
+    focus,
+    documentLanguage,
   };
 }

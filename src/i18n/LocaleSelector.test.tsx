@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 
 import { FakeDeviceInfo, type FakeDeviceInfoOptions } from '../platform/deviceInfo/fakeDeviceInfo';
+import { FakeDocumentLanguage } from '../platform/documentLanguage/fakeDocumentLanguage';
 import type { MemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import type { MemoryKeyValueStorage } from '../platform/storage/memoryStorage';
 import type { RootAction } from '../store/actions';
@@ -51,7 +52,12 @@ async function start({ theme = themes.tessoly, languages = ['en-US'], saved }: S
     if ((action as RootAction).type === 'CHANGE_LANGUAGE') changes.push(action as RootAction);
     return next(action);
   };
-  const services = { ...offlineServices(), deviceInfo: new FakeDeviceInfo({ languages }) };
+  const documentLanguage = new FakeDocumentLanguage();
+  const services = {
+    ...offlineServices(),
+    deviceInfo: new FakeDeviceInfo({ languages }),
+    documentLanguage,
+  };
   const app = createTestAppStore({ ...saved, services, extraMiddleware: [recordChanges] });
   await restored(app);
   render(
@@ -66,7 +72,7 @@ async function start({ theme = themes.tessoly, languages = ['en-US'], saved }: S
     </Provider>,
   );
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  return { ...app, changes, i18n: () => app.store.getState().i18n };
+  return { ...app, changes, documentLanguage, i18n: () => app.store.getState().i18n };
 }
 
 const probe = () => screen.getByTestId('probe');
@@ -84,6 +90,14 @@ describe('LocaleSelector', () => {
     expect(i18n()).toEqual({ lang, languageChanged: false });
     expect(changes).toEqual([changeLanguage(lang, false)]);
     expect(probe()).toHaveTextContent(`${lang} ${lang} ${text}`);
+  });
+
+  it.each<[string, Theme, LocaleCode]>([
+    ['the device’s language', themes.tessoly, 'de'],
+    ['the brand’s fixed locale', themes.dorvane, 'ru'],
+  ])('tells the document the language in force: %s', async (_case, theme, lang) => {
+    const { documentLanguage } = await start({ theme, languages: ['de-DE'] });
+    expect(documentLanguage.told.at(-1)).toBe(lang);
   });
 
   it('makes a new automatic choice over an earlier automatic one', async () => {

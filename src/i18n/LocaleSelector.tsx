@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { setDocumentLanguage } from '../platform/documentLanguage';
+import { useServices } from '../store/servicesContext';
 import type { AppDispatch } from '../store/types';
 import { useTheme } from '../ui/theme';
 import { useLocaleInForce } from './localeInForce';
@@ -21,7 +21,8 @@ export function LocaleSelector({ children }: { children: ReactNode }) {
   }, [dispatch, fixedLocale]);
 
   const locale = useLocaleInForce();
-  useEffect(() => setDocumentLanguage(locale), [locale]);
+  const { documentLanguage } = useServices();
+  useEffect(() => documentLanguage.set(locale), [documentLanguage, locale]);
 
   // Set while rendering, so that every text below is looked up in the chosen language; a fixed
   // locale holds from the first render, before its own choice has been dispatched.

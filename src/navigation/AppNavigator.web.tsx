@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { Animated, Easing, I18nManager, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { moveFocusTo, setInert } from '../platform/focus';
+import { useServices } from '../store/servicesContext';
 import type { RootState } from '../store/types';
 import type { NavRoute } from './navSlice';
 import { routeScreens, type RouteScreens } from './routes';
@@ -60,13 +60,14 @@ function StackCard({ route, Screen, shown, entering, onEntered }: StackCardProps
   const [progress] = useState(() => new Animated.Value(entering ? 0 : 1));
   const card = useRef<View>(null);
   const below = shown !== 'top';
+  const { focus } = useServices();
 
   // A screen that comes on top takes the focus, so Tab starts at its top; one below is
   // out of the keyboard's reach while it still shows during a push.
   useEffect(() => {
-    setInert(card.current, below);
-    if (!below) moveFocusTo(card.current);
-  }, [below]);
+    focus.setInert(card.current, below);
+    if (!below) focus.moveFocusTo(card.current);
+  }, [focus, below]);
 
   useEffect(() => {
     if (!entering) return;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setInert } from '../platform/focus';
+import { useServices } from '../store/servicesContext';
 import type { AppDispatch, RootState } from '../store/types';
 import { usesNativeDriver } from '../ui/animation';
 import { useTheme } from '../ui/theme';
@@ -30,8 +30,9 @@ export function SideDrawer({ menu, children }: { menu: ReactNode; children: Reac
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth * WIDTH_SHARE, MAX_WIDTH);
 
+  const { focus } = useServices();
   const content = useRef<View>(null);
-  useEffect(() => setInert(content.current, open), [open]);
+  useEffect(() => focus.setInert(content.current, open), [focus, open]);
 
   const [position] = useState(() => new Animated.Value(open ? 1 : 0));
   // A closed drawer leaves the screen only once it has slid out.

@@ -11,7 +11,9 @@ import type { AttributionService } from '../platform/attribution/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { Browser } from '../platform/browser/types';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
+import type { DocumentLanguage } from '../platform/documentLanguage/types';
 import type { FacebookLogger } from '../platform/facebook/types';
+import type { Focus } from '../platform/focus/types';
 import type { LinkingService } from '../platform/linking/types';
 import type { MobileOs } from '../platform/os/types';
 import type { PingService } from '../platform/ping/types';
@@ -53,6 +55,8 @@ export type AppServices = {
   browser: Browser;
   push: PushPlatform;
   backButton: BackButton;
+  focus: Focus;
+  documentLanguage: DocumentLanguage;
   /** Where `Analytics` sends its events; the store binds it as it is built. */
   analytics: AnalyticsServices;
 };

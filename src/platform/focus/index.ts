@@ -1,5 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import type { Focus } from './types';
+
 /**
  * Takes a view and everything in it out of the keyboard's reach. Phones have no such switch:
  * there `aria-hidden` alone hides the view from screen readers and touch goes elsewhere.
@@ -28,3 +30,5 @@ export function watchFocusUnder(_view: unknown, _onCovered: () => void): () => v
 export function announce(message: string): void {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }
+
+export const focus: Focus = { setInert, moveFocusTo, watchFocusUnder, announce };

@@ -1,3 +1,5 @@
+import type { Focus } from './types';
+
 /** Takes a view and everything in it out of the keyboard's and the screen reader's reach. */
 export function setInert(view: unknown, inert: boolean): void {
   if (view instanceof HTMLElement) view.inert = inert;
@@ -29,3 +31,5 @@ export function watchFocusUnder(view: unknown, onCovered: () => void): () => voi
 
 /** The browser reads out an element with the alert role by itself. */
 export function announce(_message: string): void {}
+
+export const focus: Focus = { setInert, moveFocusTo, watchFocusUnder, announce };

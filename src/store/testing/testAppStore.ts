@@ -5,7 +5,9 @@ import { FakeAttribution } from '../../platform/attribution/fakeAttribution';
 import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 import { FakeBrowser } from '../../platform/browser/fakeBrowser';
 import { FakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
+import { FakeDocumentLanguage } from '../../platform/documentLanguage/fakeDocumentLanguage';
 import { FakeFacebookLogger } from '../../platform/facebook/fakeFacebook';
+import { FakeFocus } from '../../platform/focus/fakeFocus';
 import { FakeLinking } from '../../platform/linking/fakeLinking';
 import { FakePing } from '../../platform/ping/fakePing';
 import { FakePush } from '../../platform/push/fakePush';
@@ -45,6 +47,8 @@ export function offlineServices(): AppServices {
     push: new FakePush(),
     analytics: createFakeAnalyticsServices(),
     backButton: new FakeBackButton(),
+    focus: new FakeFocus(),
+    documentLanguage: new FakeDocumentLanguage(),
   };
 }
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import * as focus from '../../platform/focus';
-import { theme, ThemeProvider } from '../theme';
+import { FakeFocus } from '../../platform/focus/fakeFocus';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
+import { theme } from '../theme';
+import { renderInApp } from './testing/renderInApp';
 import { NegativeToast, PositiveToast, Toast, TOAST_SLIDE_OUT_MS, type ToastProps } from './Toast';
 
 const STRIP_HEIGHT = 40;
@@ -16,18 +18,17 @@ function showToast(
   Kind: ComponentType<ToastProps> = NegativeToast,
 ) {
   const onDisappear = jest.fn();
-  render(
-    <ThemeProvider>
-      <Kind text="Try again" testID="toast" onDisappear={onDisappear} {...props} />
-    </ThemeProvider>,
-  );
+  const focus = new FakeFocus();
+  renderInApp(<Kind text="Try again" testID="toast" onDisappear={onDisappear} {...props} />, {
+    app: createTestAppStore({ services: { ...offlineServices(), focus } }),
+  });
   fireEvent(screen.getByTestId('toast'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 375, height: STRIP_HEIGHT } },
   });
   const style = () => StyleSheet.flatten(screen.getByTestId('toast').props.style);
   const offset = () => style().transform?.[0]?.translateY as number;
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  return { onDisappear, style, offset, wait };
+  return { onDisappear, style, offset, wait, focus };
 }
 
 describe('toasts', () => {
@@ -78,41 +79,29 @@ describe('toasts', () => {
 });
 
 describe('a floating toast and the keyboard focus', () => {
-  const watched: { view: unknown; onCovered: () => void }[] = [];
-  beforeEach(() => {
-    watched.length = 0;
-    jest.spyOn(focus, 'watchFocusUnder').mockImplementation((view, onCovered) => {
-      const entry = { view, onCovered };
-      watched.push(entry);
-      return () => void watched.splice(watched.indexOf(entry), 1);
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['an animated toast', true],
     ['a toast that would stay', false],
   ])('%s slides away at once when the focus lands under it', (_case, animated) => {
-    const { onDisappear, offset, wait } = showToast({ animated, duration: 5000 });
-    expect(watched).toHaveLength(1);
-    act(() => watched[0]!.onCovered());
+    const { onDisappear, offset, wait, focus } = showToast({ animated, duration: 5000 });
+    expect(focus.watched).toHaveLength(1);
+    act(() => focus.watched[0]!.onCovered());
     wait(TOAST_SLIDE_OUT_MS);
     expect(offset()).toBe(-STRIP_HEIGHT);
     expect(onDisappear).toHaveBeenCalledTimes(1);
   });
 
   it('has its text read out once as it appears', () => {
-    const announce = jest.spyOn(focus, 'announce').mockImplementation(() => undefined);
-    const { wait } = showToast();
+    const { wait, focus } = showToast();
     wait(1000);
-    expect(announce.mock.calls).toEqual([['Try again']]);
+    expect(focus.announced).toEqual(['Try again']);
   });
 
   it('leaves the watch when it goes, and a strip in the layout never watches', () => {
-    showToast();
+    const { focus } = showToast();
     screen.unmount();
-    expect(watched).toHaveLength(0);
-    showToast({ fixed: false, animated: false });
-    expect(watched).toHaveLength(0);
+    expect(focus.watched).toHaveLength(0);
+    const inLayout = showToast({ fixed: false, animated: false });
+    expect(inLayout.focus.watched).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { announce, watchFocusUnder } from '../../platform/focus';
+import { useServices } from '../../store/servicesContext';
 import { hs, ws } from '../scaling';
 import type { ColorName } from '../theme';
 import { useTheme } from '../theme';
@@ -46,10 +46,11 @@ export function Toast({
   const strip = useRef<View>(null);
   // A floating strip never hides the keyboard focus: it leaves as soon as the focus goes under it.
   const [focusUnder, setFocusUnder] = useState(false);
-  useEffect(() => announce(text), [text]);
+  const { focus } = useServices();
+  useEffect(() => focus.announce(text), [focus, text]);
   useEffect(
-    () => (fixed ? watchFocusUnder(strip.current, () => setFocusUnder(true)) : undefined),
-    [fixed],
+    () => (fixed ? focus.watchFocusUnder(strip.current, () => setFocusUnder(true)) : undefined),
+    [focus, fixed],
   );
 
   useEffect(() => {
