@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeProvider, themes, type Theme } from '../ui/theme';
+import { renderInApp } from '../ui/components/testing/renderInApp';
+import { themes, type Theme } from '../ui/theme';
 import { VpnButton, type VpnButtonProps } from './VpnButton';
 
 beforeEach(() => jest.useFakeTimers());
@@ -21,10 +21,7 @@ function renderButton(props: Partial<VpnButtonProps> = {}, theme: Theme = themes
   const element = (next: Partial<VpnButtonProps>) => (
     <VpnButton connected={false} connecting={false} onPress={onPress} {...props} {...next} />
   );
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ThemeProvider theme={theme}>{children}</ThemeProvider>
-  );
-  const view = render(element({}), { wrapper });
+  const view = renderInApp(element({}), { theme });
   const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
   return {
     onPress,

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet } from 'react-native';
 
-import { Translator, type TranslationKey } from '../i18n/Translator';
+import type { TranslationKey } from '../i18n/Translator';
+import { useTranslator } from '../i18n/useTranslator';
 import { nameWithValue } from '../ui/accessibility';
 import { usesNativeDriver } from '../ui/animation';
 import { ws } from '../ui/scaling';
@@ -46,6 +47,7 @@ const ICON_SIZE = ws(40);
  */
 export function VpnButton({ connected, connecting, onPress }: VpnButtonProps) {
   const { colors } = useTheme();
+  const { tr } = useTranslator();
   const [turn] = useState(() => new Animated.Value(0));
   const [stateColor] = useState(() => new Animated.Value(connected && !connecting ? 1 : 0));
   // The fast turn outlives the connecting status when the tunnel comes up (or fails) sooner.
@@ -107,7 +109,7 @@ export function VpnButton({ connected, connecting, onPress }: VpnButtonProps) {
     <Pressable
       testID="vpn-button"
       role="button"
-      {...nameWithValue(Translator.tr(speech.action), Translator.tr(speech.state))}
+      {...nameWithValue(tr(speech.action), tr(speech.state))}
       aria-busy={connecting}
       onPress={onPress}
       style={styles.box}

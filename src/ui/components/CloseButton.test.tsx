@@ -1,16 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { theme, ThemeProvider } from '../theme';
+import { theme } from '../theme';
 import { CloseButton, type CloseButtonProps } from './CloseButton';
+import { renderInApp } from './testing/renderInApp';
 
 function renderClose(props: Partial<CloseButtonProps> = {}) {
   const onClose = jest.fn();
-  render(
-    <ThemeProvider>
-      <CloseButton onClose={onClose} testID="close" {...props} />
-    </ThemeProvider>,
-  );
+  renderInApp(<CloseButton onClose={onClose} testID="close" {...props} />);
   const tint = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).tintColor;
   return { onClose, tint, button: screen.getByTestId('close') };
 }

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Translator } from '../../i18n/Translator';
+import { useTranslator } from '../../i18n/useTranslator';
 import { hs, ws } from '../scaling';
 import { useTheme } from '../theme';
 
@@ -17,10 +17,11 @@ const INSET_SIDE = ws(16);
 
 export function CloseButton({ onClose, color, style, testID }: CloseButtonProps) {
   const { colors } = useTheme();
+  const { tr } = useTranslator();
   return (
     <Pressable
       role="button"
-      aria-label={Translator.tr('a11y.close')}
+      aria-label={tr('a11y.close')}
       onPress={onClose}
       hitSlop={{ top: INSET_TOP, bottom: INSET_TOP, left: INSET_SIDE, right: INSET_SIDE }}
       style={[styles.corner, style]}

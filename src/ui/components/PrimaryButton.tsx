@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Translator } from '../../i18n/Translator';
+import { useTranslator } from '../../i18n/useTranslator';
 import { MaterialIcons, type MaterialIconName } from '../icons';
 import { ws } from '../scaling';
 import { useTheme } from '../theme';
@@ -17,14 +17,11 @@ export interface PrimaryButtonProps extends Pick<
 
 export function PrimaryButton({ text, leftIcon, isLoading = false, ...box }: PrimaryButtonProps) {
   const { colors, iconSize } = useTheme();
+  const { tr } = useTranslator();
   return (
     <ButtonBox {...box} label={text} busy={isLoading} backgroundColor="brand">
       {isLoading ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.background}
-          aria-label={Translator.tr('a11y.loading')}
-        />
+        <ActivityIndicator size="small" color={colors.background} aria-label={tr('a11y.loading')} />
       ) : (
         <>
           {leftIcon && (

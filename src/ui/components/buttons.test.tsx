@@ -1,16 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { theme, ThemeProvider } from '../theme';
+import { theme } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
 import { TextButton } from './TextButton';
+import { renderInApp } from './testing/renderInApp';
 
 const { colors } = theme;
 
 function renderButton(element: ReactElement) {
-  render(<ThemeProvider>{element}</ThemeProvider>);
+  renderInApp(element);
   return {
     box: () => StyleSheet.flatten(screen.getByRole('button').props.style),
     label: () => StyleSheet.flatten(screen.getByText('Send').props.style),
