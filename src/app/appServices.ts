@@ -15,6 +15,7 @@ import { createPushPlatform } from '../platform/push';
 import { createReachabilityService } from '../platform/reachability';
 import { createRemoteConfigService } from '../platform/remoteConfig';
 import { splashScreen } from '../platform/splash';
+import { appliedTextScale } from '../platform/textScale';
 import { createVpnService } from '../platform/vpn';
 import type { AppServices } from '../store/types';
 import { buildConfig } from '../ui/buildConfig';
@@ -41,5 +42,6 @@ export function createAppServices(): AppServices {
     backButton,
     focus,
     documentLanguage,
+    textScale: appliedTextScale,
   };
 }

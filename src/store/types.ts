@@ -57,6 +57,8 @@ export type AppServices = {
   backButton: BackButton;
   focus: Focus;
   documentLanguage: DocumentLanguage;
+  /** How much the app enlarges its own text sizes for the user's text-size setting. */
+  textScale: number;
   /** Where `Analytics` sends its events; the store binds it as it is built. */
   analytics: AnalyticsServices;
 };

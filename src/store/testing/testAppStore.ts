@@ -49,6 +49,7 @@ export function offlineServices(): AppServices {
     backButton: new FakeBackButton(),
     focus: new FakeFocus(),
     documentLanguage: new FakeDocumentLanguage(),
+    textScale: 1,
   };
 }
 

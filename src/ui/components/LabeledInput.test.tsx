@@ -1,16 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { theme, ThemeProvider } from '../theme';
+import { theme } from '../theme';
 import { LabeledInput, type LabeledInputProps } from './LabeledInput';
+import { renderInApp } from './testing/renderInApp';
 
 function renderInput(props: Partial<LabeledInputProps> = {}) {
-  render(
-    <ThemeProvider>
-      <LabeledInput label="E-mail" testID="field" {...props} />
-    </ThemeProvider>,
-  );
+  renderInApp(<LabeledInput label="E-mail" testID="field" {...props} />);
 }
 
 describe('LabeledInput', () => {

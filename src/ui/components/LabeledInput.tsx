@@ -3,6 +3,7 @@ import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 
 import { emailKeyboard, growWithContent } from '../../platform/textEntry';
 import { hs } from '../scaling';
+import { useServices } from '../../store/servicesContext';
 import { scaledFontSize } from '../textScale';
 import { useTheme } from '../theme';
 import { NormalText } from './TextPresets';
@@ -43,11 +44,12 @@ export function LabeledInput({
   ...inputProps
 }: LabeledInputProps) {
   const { colors, fonts } = useTheme();
+  const { textScale } = useServices();
   const [focused, setFocused] = useState(false);
   const fieldLook = {
     borderBottomColor: colors.defaultText,
     color: colors.defaultText,
-    fontSize: scaledFontSize(fonts.h2.fontSize, inputProps.maxFontSizeMultiplier),
+    fontSize: scaledFontSize(fonts.h2.fontSize, inputProps.maxFontSizeMultiplier, textScale),
   };
   const ring = drawsFocusRing && focused && [styles.focusRing, { outlineColor: colors.brand }];
   return (

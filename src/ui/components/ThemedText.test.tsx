@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { themes, ThemeProvider, type Theme } from '../theme';
+import { themes, type Theme } from '../theme';
+import { renderInApp } from './testing/renderInApp';
 import { H1, H2, Link, NormalText, SmallText } from './TextPresets';
 import { ThemedText, themedTextStyle, type TextLook } from './ThemedText';
 
@@ -59,7 +60,7 @@ describe('themedTextStyle', () => {
 });
 
 function renderText(element: ReactElement) {
-  render(<ThemeProvider theme={theme}>{element}</ThemeProvider>);
+  renderInApp(element, { theme });
   return StyleSheet.flatten(screen.getByText('words').props.style);
 }
 

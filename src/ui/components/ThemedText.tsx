@@ -1,6 +1,7 @@
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
+import { useServices } from '../../store/servicesContext';
 import { scaledTextStyle } from '../textScale';
 import type { ColorName, TextStyleKey, Theme } from '../theme';
 import { useTheme } from '../theme';
@@ -75,6 +76,12 @@ export function ThemedText({
     enormous,
     sizeMultiplier,
   };
+  const { textScale } = useServices();
   const combined = [themedTextStyle(useTheme(), look), style];
-  return <Text {...textProps} style={scaledTextStyle(combined, textProps.maxFontSizeMultiplier)} />;
+  return (
+    <Text
+      {...textProps}
+      style={scaledTextStyle(combined, textProps.maxFontSizeMultiplier, textScale)}
+    />
+  );
 }
