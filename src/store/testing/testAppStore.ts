@@ -31,6 +31,7 @@ import type { AppServices } from '../types';
 export function offlineServices(): AppServices {
   const unreachable = () => Promise.reject(new TypeError('Network request failed'));
   return {
+    // What react-native reports under the test preset, so the theme's status bar agrees.
     os: 'ios',
     api: new ApiClient('https://backend.invalid', unreachable),
     vpnManager: new VpnManager(new FakeVpnService()),
