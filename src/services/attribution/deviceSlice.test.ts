@@ -120,7 +120,9 @@ describe('device action creators', () => {
 
   it('updateInstallConversionData logs the new media source, then the install kind', () => {
     const services = createFakeAnalyticsServices();
-    const { store } = createTestAppStore({ services: { ...offlineServices(), analytics: services } });
+    const { store } = createTestAppStore({
+      services: { ...offlineServices(), analytics: services },
+    });
     // Plain actions, so the tree is attributed before any event is logged.
     store.dispatch({ type: 'UPDATE_APPSFLYER_ID', appsFlyerUID: attributed.appsFlyerUID });
     store.dispatch({

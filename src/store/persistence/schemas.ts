@@ -23,7 +23,12 @@ import {
 } from '../../services/remoteConfig/remoteConfigSlice';
 import { initialVpnState, type VpnState } from '../../vpn/vpnSlice';
 import { VPNStatus } from '../../vpn/vpnStatus';
-import { checkFields, plainRecord, wellFormedText, type FieldSchemas } from '../../core/checkedRecord';
+import {
+  checkFields,
+  plainRecord,
+  wellFormedText,
+  type FieldSchemas,
+} from '../../core/checkedRecord';
 import type { SavedSliceName, SavedSlices, Secrets } from './savedCopy';
 
 const latency = pipe(number(), finite(), minValue(0));
