@@ -3,10 +3,10 @@ import type { Page } from '@playwright/test';
 import type { LocalStack } from '../server/stack';
 
 import { ROUTES } from '../src/navigation/navSlice';
-import { logIn, registeredAccount } from './support/accounts';
-import { forgetRemoteConfigFetch, openAt, stackCard, tunnel, type TunnelInfo } from './support/app';
+import { devApi, registeredAccount, type DevTunnel } from '../testing';
+import { logIn } from './support/accounts';
+import { forgetRemoteConfigFetch, openAt, stackCard, tunnel } from './support/app';
 import { AxeCheck } from './support/axe';
-import { devApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { variants, type VariantName } from './support/variants';
 
@@ -16,7 +16,7 @@ async function openMenu(page: Page) {
 }
 
 /** Waits for the tunnel itself, whatever language the screen speaks. */
-async function expectTunnel(stack: LocalStack, status: TunnelInfo['status']) {
+async function expectTunnel(stack: LocalStack, status: DevTunnel['status']) {
   await expect.poll(async () => (await tunnel(stack)).status, { timeout: 20_000 }).toBe(status);
 }
 

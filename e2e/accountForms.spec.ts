@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { messages } from '../server/backend/fields';
 import { ApiClient } from '../src/api/ApiClient';
 import { WRONG_CREDENTIALS } from '../server/backend/operations/login';
-import { devApi, savedCopy } from './support/devApi';
-import { freshEmail, logIn, registeredAccount } from './support/accounts';
+import { devApi, freshEmail, registeredAccount } from '../testing';
+import { savedCopy } from './support/savedCopy';
+import { logIn } from './support/accounts';
 import { openAt, stackCard as card } from './support/app';
 import { expect, test } from './support/fixtures';
 
@@ -18,7 +19,7 @@ async function signUp(page: Page, email: string, password: string): Promise<void
 test('the install account is registered, logged out from the side menu and logged in again', async ({
   page,
 }) => {
-  const email = freshEmail();
+  const email = freshEmail('e2e');
   const password = 'my-own-password';
   await openAt(page, 'Register');
 
@@ -48,8 +49,8 @@ test('on a shared device the next person registers an account of their own, and 
   page,
   stack,
 }) => {
-  const a = { email: freshEmail(), password: 'password-of-a' };
-  const b = { email: freshEmail(), password: 'password-of-b' };
+  const a = { email: freshEmail('e2e'), password: 'password-of-a' };
+  const b = { email: freshEmail('e2e'), password: 'password-of-b' };
   await openAt(page, 'Register');
   await signUp(page, a.email, a.password);
   await expect(card(page, 'Register')).toHaveCount(0);
@@ -138,11 +139,7 @@ test('a recovered password arrives by mail and logs in', async ({ page, stack })
     page.getByText('If an account uses this e-mail address, we have sent a new password to it.'),
   ).toBeVisible();
 
-  const { mails } = await devApi<{ mails: { to: string; body: string }[] }>(
-    stack,
-    'GET',
-    '/outbox',
-  );
+  const { mails } = await devApi(stack, 'GET', '/outbox');
   const mail = mails.find(({ to }) => to === email);
   const newPassword = /new password is: (\S+)/.exec(mail?.body ?? '')?.[1];
   expect(newPassword).toBeTruthy();

@@ -1,4 +1,4 @@
-import { savedCopy } from './support/devApi';
+import { savedCopy } from './support/savedCopy';
 import { loggedInAccount } from './support/accounts';
 import { openAccountFromMenu, openAt, stackCard as card } from './support/app';
 import { expect, test } from './support/fixtures';

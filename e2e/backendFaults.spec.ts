@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 
 import type { BackendFault } from '../server/backend/availability';
 import type { LocalStack } from '../server/stack';
-import { freshEmail, loggedInAccount } from './support/accounts';
+import { freshEmail, devApi } from '../testing';
+import { loggedInAccount } from './support/accounts';
 import { connectionStatus, expectProtected, openAt, stackCard, tunnel } from './support/app';
-import { devApi, savedCopy } from './support/devApi';
+import { savedCopy } from './support/savedCopy';
 import { expect, test } from './support/fixtures';
 
 const setBackendOnline = (stack: LocalStack, online: boolean) =>
@@ -111,7 +112,7 @@ test('a registration answered only after the app gave up is sent again and compl
   await openAt(page, 'Register');
   // past the app's 15 s limit; the backend registers the account meanwhile
   await setFault(stack, '/v2/register', { kind: 'late', delayMs: 20_000 }, 1);
-  const email = freshEmail();
+  const email = freshEmail('e2e');
   await page.getByTestId('registerEmail').fill(email);
   await page.getByTestId('registerPassword').fill('my-own-password');
   await page.getByTestId('registerPasswordConfirmation').fill('my-own-password');

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { devApi } from './support/devApi';
+import { devApi } from '../testing';
 import { connect, expectProtected, openAt, tunnel } from './support/app';
 
 const CONSENT_BUTTON = 'AGREE AND CONTINUE';

@@ -4,10 +4,9 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 
 import { startDevProxy } from '../scripts/devProxy';
-import { registeredAccount } from './support/accounts';
+import { registeredAccount, devApi } from '../testing';
 import { connect, openAt, tunnel } from './support/app';
 import { findChromium } from './support/chromium';
-import { devApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 
 const REFUSED = 403;

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { devApi } from './support/devApi';
+import { devApi } from '../testing';
 import { connect, openAt, tunnel } from './support/app';
 import { expect, test } from './support/fixtures';
 

@@ -1,13 +1,14 @@
 import { translations } from '../src/i18n/translations';
 import { forgetRemoteConfigFetch, openAt } from './support/app';
-import { devApi, savedCopy, type DevEvent } from './support/devApi';
+import { devApi } from '../testing';
+import { savedCopy } from './support/savedCopy';
 import { expect, test } from './support/fixtures';
 
 const UPDATE_TEXT =
   'To continue, you must update the application. The current version is no longer supported.';
 
 async function eventNames(stack: Parameters<typeof devApi>[0]): Promise<string[]> {
-  const { events } = await devApi<{ events: DevEvent[] }>(stack, 'GET', '/events');
+  const { events } = await devApi(stack, 'GET', '/events');
   return events.map((event) => `${event.service} ${event.name}`);
 }
 
@@ -43,9 +44,7 @@ test('a push notice sent from the developer page is counted in its events', asyn
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('stack-card-Home')).toBeVisible({ timeout: 10_000 });
-  await expect
-    .poll(async () => (await devApi<{ pages: number }>(stack, 'GET', '/attribution')).pages)
-    .toBe(1);
+  await expect.poll(async () => (await devApi(stack, 'GET', '/attribution')).pages).toBe(1);
 
   const devPage = await context.newPage();
   await devPage.goto('/dev/');

@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { openWithConversionDataWithheld } from './support/app';
-import { devApi, savedCopy, type DevEvent } from './support/devApi';
+import { devApi } from '../testing';
+import { savedCopy } from './support/savedCopy';
 
 test('a fresh start obtains its install account by itself once attribution data arrives', async ({
   page,
@@ -22,7 +23,7 @@ test('a fresh start obtains its install account by itself once attribution data 
   expect(copy?.device.installConversionData).toMatchObject({ media_source: 'spring_campaign' });
   expect(JSON.stringify(copy)).not.toMatch(/"(token|password)"/);
 
-  const { events } = await devApi<{ events: DevEvent[] }>(stack, 'GET', '/events');
+  const { events } = await devApi(stack, 'GET', '/events');
   const received = events.map((event) => `${event.service} ${event.name}`);
   expect(received).toEqual(
     expect.arrayContaining([

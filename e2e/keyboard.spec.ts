@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, loggedInAccount, registeredAccount } from './support/accounts';
+import { registeredAccount } from '../testing';
+import { logIn, loggedInAccount } from './support/accounts';
 import { openAt, stackCard, tunnel } from './support/app';
 import { TOAST_SLIDE_OUT_MS } from '../src/ui/components/toastTiming';
 import { expect, test } from './support/fixtures';

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { RouteName } from '../src/navigation/navSlice';
 import { loggedInAccount } from './support/accounts';
 import { openAt, stackCard } from './support/app';
-import { devApi } from './support/devApi';
+import { devApi } from '../testing';
 import { expect, test } from './support/fixtures';
 
 /** The browser's default text size doubled, as its font-size setting does: 200 % text. */

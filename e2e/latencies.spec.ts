@@ -1,6 +1,6 @@
 import type { LocalStack } from '../server/stack';
 import { openAt, stackCard } from './support/app';
-import { devApi } from './support/devApi';
+import { devApi } from '../testing';
 import { expect, test } from './support/fixtures';
 
 /** Every location of the catalogue, by title, with the host its probe goes to. */

@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { LocalStack } from '../server/stack';
 import { openAt, stackCard } from './support/app';
-import { devApi, savedCopy } from './support/devApi';
+import { devApi } from '../testing';
+import { savedCopy } from './support/savedCopy';
 import { expect, test } from './support/fixtures';
 import type { VariantName } from './support/variants';
 

@@ -5,7 +5,7 @@ import { accountEmailsFor } from '../server/agent/vpnCredentials';
 import type { LocalStack } from '../server/stack';
 import { realTunnelSkipReason } from '../server/testVpn/commands';
 import { probeThroughTunnel } from '../server/testVpn/tunnelProbe';
-import { savedCopy } from './support/devApi';
+import { savedCopy } from './support/savedCopy';
 import { expect, test } from './support/fixtures';
 import { logIn, loggedInAccount } from './support/accounts';
 import { expectProtected, openAt, tunnel } from './support/app';

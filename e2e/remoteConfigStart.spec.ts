@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { REMOTE_CONFIG_FETCH_PATH } from '../src/platform/remoteConfig/protocol';
 import { openAt, stackCard } from './support/app';
-import { devApi, type DevEvent } from './support/devApi';
+import { devApi } from '../testing';
 import { expect, test } from './support/fixtures';
 import type { LocalStack } from '../server/stack';
 
 async function eventNames(stack: LocalStack): Promise<string[]> {
-  const { events } = await devApi<{ events: DevEvent[] }>(stack, 'GET', '/events');
+  const { events } = await devApi(stack, 'GET', '/events');
   return events.map((event) => `${event.service} ${event.name}`);
 }
 

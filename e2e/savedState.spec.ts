@@ -7,7 +7,8 @@ import {
   openWithConversionDataWithheld,
   stackCard as card,
 } from './support/app';
-import { devApi, savedCopy } from './support/devApi';
+import { devApi } from '../testing';
+import { savedCopy } from './support/savedCopy';
 import { expect, test } from './support/fixtures';
 
 test('a language chosen right before a reload is the language after it', async ({ page }) => {
@@ -75,11 +76,7 @@ test('a damaged saved copy starts the app on Home and names its damage in a cras
   await expect(connectionStatus(page)).toBeVisible();
   await expect
     .poll(async () => {
-      const { reports } = await devApi<{ reports: { message: string }[] }>(
-        stack,
-        'GET',
-        '/crashes',
-      );
+      const { reports } = await devApi(stack, 'GET', '/crashes');
       return reports.map((report) => report.message);
     })
     .toContainEqual(expect.stringMatching(/^Saved state: the saved copy is not JSON/));
@@ -108,7 +105,7 @@ test('with localStorage full before the first start, the app starts, gets its in
   expect(await savedCopy(page)).toBeUndefined();
 
   const reported = async () => {
-    const { reports } = await devApi<{ reports: { message: string }[] }>(stack, 'GET', '/crashes');
+    const { reports } = await devApi(stack, 'GET', '/crashes');
     // Each message ends in the browser's own words for the refusal.
     return reports.map((report) => report.message.split(': ').slice(0, 2).join(': '));
   };

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { devApi, savedCopy } from './support/devApi';
+import { devApi } from '../testing';
+import { savedCopy } from './support/savedCopy';
 import { expect, test } from './support/fixtures';
-
-type InboxMessage = { email: string; message: string; lang: string; platform: string };
 
 /** Opens the app on a fresh device, waits for its install account, then picks a menu item. */
 async function openFromMenu(page: Page, item: string): Promise<void> {
@@ -36,7 +35,7 @@ for (const [variant, platform] of [
       await expect(page.getByText('Message sent successfully')).toBeVisible();
       await expect(page.getByTestId('supportMessage')).toHaveValue('');
       await expect(email).toHaveValue('reader@mail.test');
-      const { messages } = await devApi<{ messages: InboxMessage[] }>(stack, 'GET', '/inbox');
+      const { messages } = await devApi(stack, 'GET', '/inbox');
       expect(messages).toEqual([
         expect.objectContaining({
           email: 'reader@mail.test',

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { startLocalStack, type LocalStack } from '../server/stack';
 import { realTunnelSkipReason } from '../server/testVpn/commands';
-import { devApi } from './support/devApi';
+import { devApi } from '../testing';
 import { expect, test } from './support/fixtures';
 import { connect, connectionStatus, expectProtected, openAt, tunnel } from './support/app';
 

@@ -1,6 +1,7 @@
-import { registeredAccount, logIn } from './support/accounts';
+import { registeredAccount } from '../testing';
+import { logIn } from './support/accounts';
 import { connectionStatus, openAccountFromMenu, openAt, stackCard as card } from './support/app';
-import { savedCopy } from './support/devApi';
+import { savedCopy } from './support/savedCopy';
 import { expect, test } from './support/fixtures';
 
 test('a language chosen in one tab survives a log-in in the other, and both stay after a reload', async ({

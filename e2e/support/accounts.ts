@@ -2,45 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 import type { LocalStack } from '../../server/stack';
 import { ApiClient } from '../../src/api/ApiClient';
-import { freshDeviceId } from '../../src/api/testing/deviceIds';
+import { registeredAccount } from '../../testing';
 import { openAt, stackCard } from './app';
-
-let uniqueness = 0;
-export const freshEmail = () => `e2e.${Date.now()}.${(uniqueness += 1)}@mail.test`;
-
-/** A registered account made on the backend, outside the app. */
-export async function registeredAccount(stack: LocalStack) {
-  const api = new ApiClient(stack.apiPrefix);
-  const email = freshEmail();
-  const password = 'first-password';
-  const { token } = await api.app.install(freshDeviceId('af-e2e'), { media_source: 'Organic' });
-  await api.user.register({
-    token,
-    email,
-    lang: 'en',
-    platform: 'android',
-    password,
-    password_confirmation: password,
-  });
-  return {
-    api,
-    email,
-    password,
-    /** As another device of the same person would. */
-    async changePasswordElsewhere(newPassword: string) {
-      const login = {
-        identity: email,
-        password,
-        lang: 'en',
-        appsFlyerUID: '',
-        platform: 'google' as const,
-      };
-      const { token: otherToken } = await api.user.login(login);
-      const changed = { password: newPassword, password_confirmation: newPassword };
-      await api.user.changePassword(otherToken, 'en', changed);
-    },
-  };
-}
 
 /** Fills and sends the log-in form. */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
@@ -55,5 +18,23 @@ export async function loggedInAccount(page: Page, stack: LocalStack) {
   await openAt(page, 'Login');
   await logIn(page, account.email, account.password);
   await expect(stackCard(page, 'Login')).toHaveCount(0);
-  return account;
+  const { email, password } = account;
+  const api = new ApiClient(stack.apiPrefix);
+  return {
+    ...account,
+    api,
+    /** As another device of the same person would. */
+    async changePasswordElsewhere(newPassword: string) {
+      const login = {
+        identity: email,
+        password,
+        lang: 'en',
+        appsFlyerUID: '',
+        platform: 'google' as const,
+      };
+      const { token: otherToken } = await api.user.login(login);
+      const changed = { password: newPassword, password_confirmation: newPassword };
+      await api.user.changePassword(otherToken, 'en', changed);
+    },
+  };
 }

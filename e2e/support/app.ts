@@ -3,16 +3,11 @@ import { expect, type Page } from '@playwright/test';
 import type { LocalStack } from '../../server/stack';
 import type { RouteName } from '../../src/navigation/navSlice';
 import { LAST_FETCH_KEY } from '../../src/platform/remoteConfig/webRemoteConfig';
-import { devApi, savedCopy } from './devApi';
+import { devApi, type DevTunnel } from '../../testing';
+import { savedCopy } from './savedCopy';
 
-export type TunnelInfo = {
-  status: 'CONNECTED' | 'CONNECTING' | 'DISCONNECTED';
-  profileName: string | null;
-  username: string | null;
-};
-
-export function tunnel(stack: LocalStack): Promise<TunnelInfo> {
-  return devApi<TunnelInfo>(stack, 'GET', '/vpn');
+export function tunnel(stack: LocalStack): Promise<DevTunnel> {
+  return devApi(stack, 'GET', '/vpn');
 }
 
 /** The navigator's card of a route: present while the route is on the stack. */
@@ -38,9 +33,7 @@ export async function openWithConversionDataWithheld(page: Page, stack: LocalSta
   await devApi(stack, 'POST', '/attribution/mode', { mode: 'withhold' });
   await page.goto('/');
   await expect(page.getByTestId('connectionStatus')).toBeVisible();
-  await expect
-    .poll(async () => (await devApi<{ pages: number }>(stack, 'GET', '/attribution')).pages)
-    .toBe(1);
+  await expect.poll(async () => (await devApi(stack, 'GET', '/attribution')).pages).toBe(1);
 }
 
 /** Opens the account screen through the side menu's entry, named in the interface's language. */
