@@ -4,11 +4,20 @@ import { call, registrationBody } from './backendCall';
 import type { StackAddress } from './devApi';
 
 let issued = 0;
-const unique = () => `${process.pid}.${Date.now().toString(36)}.${(issued += 1)}`;
+const unique = (separator: string) =>
+  [process.pid, Date.now().toString(36), (issued += 1)].join(separator);
 
 /** An e-mail address no other test of the run has used; the name says whose it is. */
 export function freshEmail(name = 'user'): string {
-  return `${name}.${unique()}@mail.test`;
+  return `${name}.${unique('.')}@mail.test`;
+}
+
+/**
+ * A device id no other install of the run has used. The backend answers an install repeated for
+ * one device id with the same account, so tests that want accounts of their own need their own.
+ */
+export function freshDeviceId(name = 'device'): string {
+  return `${name}-${unique('-')}`;
 }
 
 const credentialsSchema = z.object({
@@ -17,13 +26,10 @@ const credentialsSchema = z.object({
 
 export type Credentials = z.infer<typeof credentialsSchema>['data'];
 
-/**
- * The install account of a device. The backend answers a repeated install of one device with
- * the same account, so each call is another device unless one is named.
- */
+/** The install account of a device; each call is another device unless one is named. */
 export async function installAccount(
   stack: StackAddress,
-  deviceId = `af-device-${unique()}`,
+  deviceId = freshDeviceId('af-device'),
 ): Promise<Credentials> {
   const answer = await call(stack, '/v2/install', {
     body: { appsflyer_device_id: deviceId, media_source: 'organic' },

@@ -1,4 +1,10 @@
-export { freshEmail, installAccount, registeredAccount, type Credentials } from './accounts';
+export {
+  freshDeviceId,
+  freshEmail,
+  installAccount,
+  registeredAccount,
+  type Credentials,
+} from './accounts';
 export {
   call,
   loginBody,

@@ -1,5 +1,5 @@
 import { startLocalStack, type LocalStack } from '../server/stack';
-import { call, devApi, freshEmail, loginBody, registeredAccount, settle } from '.';
+import { call, devApi, freshDeviceId, freshEmail, loginBody, registeredAccount, settle } from '.';
 
 let stack: LocalStack;
 
@@ -34,6 +34,12 @@ describe('accounts', () => {
     expect(new Set(emails).size).toBe(3);
     expect(emails[0]).toMatch(/^mine\.[^@\s]+@mail\.test$/);
     expect(emails[2]).toMatch(/^user\./);
+  });
+
+  it('gives device ids that differ from call to call and carry the name', () => {
+    const ids = [freshDeviceId('af'), freshDeviceId('af')];
+    expect(ids[0]).not.toBe(ids[1]);
+    expect(ids).toEqual([expect.stringMatching(/^af-/), expect.stringMatching(/^af-/)]);
   });
 
   it('registers an account that can log in with its e-mail and password', async () => {

@@ -2,11 +2,10 @@
  * @jest-environment node
  */
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { devApi, freshEmail, ROOMY_LIMITS } from '../../testing';
+import { devApi, freshDeviceId, freshEmail, ROOMY_LIMITS } from '../../testing';
 import { ApiClient, type FetchFunction, type LoginRequest } from './ApiClient';
 import { nodeFetch } from './testing/nodeFetch';
 import { apiRejection } from './testing/apiRejection';
-import { freshDeviceId } from './testing/deviceIds';
 
 type Sent = { url: string; init: RequestInit };
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { LocalStack } from '../../../server/stack';
-import { devApi, freshEmail, registeredAccount } from '../../../testing';
+import { devApi, freshDeviceId, freshEmail, registeredAccount } from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import type { RouteName } from '../../navigation/navSlice';
@@ -18,7 +18,6 @@ import type { RootAction } from '../../store/actions';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { userRegisterIn } from '../userSlice';
-import { freshDeviceId } from '../../api/testing/deviceIds';
 
 /** Requests of the local backend made outside the app under test. */
 export function backendOf(stack: LocalStack) {

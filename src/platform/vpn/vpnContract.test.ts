@@ -5,11 +5,10 @@ import WebSocket from 'ws';
 
 import { startLocalStack, type LocalStack, type VpnEngineName } from '../../../server/stack';
 import { realTunnelSkipReason } from '../../../server/testVpn/commands';
-import { devApi } from '../../../testing';
+import { devApi, freshDeviceId } from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { agentSocketUrl, WebVpnService } from './webVpnService';
-import { freshDeviceId } from '../../api/testing/deviceIds';
 
 /**
  * The promises the VPN service keeps to the app, held against every engine behind the web

@@ -7,7 +7,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { devApi } from '../../../testing';
+import { devApi, freshDeviceId } from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import type { AgentRequest } from './protocol';
@@ -17,7 +17,6 @@ import {
   type AgentSocket,
   type WebVpnServiceOptions,
 } from './webVpnService';
-import { freshDeviceId } from '../../api/testing/deviceIds';
 
 const fastTunnel = { connectMinMs: 5, connectMaxMs: 15, disconnectMs: 5 };
 

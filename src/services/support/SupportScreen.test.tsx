@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messages } from '../../../server/backend/fields';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { devApi, freshEmail, ROOMY_LIMITS } from '../../../testing';
+import { devApi, freshDeviceId, freshEmail, ROOMY_LIMITS } from '../../../testing';
 import { getUserInfo, userLoggedIn } from '../../account/userSlice';
 import { ApiClient } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
@@ -19,7 +19,6 @@ import { ServicesProvider } from '../../store/servicesContext';
 import { createTestAppStore, offlineServices, restored } from '../../store/testing/testAppStore';
 import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { SupportScreen } from './SupportScreen';
-import { freshDeviceId } from '../../api/testing/deviceIds';
 
 let stack: LocalStack;
 
