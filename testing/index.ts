@@ -22,4 +22,3 @@ export {
   type StackAddress,
 } from './devApi';
 export { settle } from './settle';
-export { testFetch } from './testFetch';
