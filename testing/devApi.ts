@@ -104,8 +104,8 @@ export interface DevRoutes {
 }
 
 type Method = keyof DevRoutes;
-/** A route, or a GET route with a query after it. */
 type PathOf<M extends Method> = keyof DevRoutes[M] & string;
+/** A route, or a GET route with a query after it. */
 type Target<M extends Method, P extends PathOf<M>> = M extends 'GET' ? P | `${P}?${string}` : P;
 type BodyArgs<R> = 'body' extends keyof R
   ? R extends { body: infer B }
