@@ -1,19 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { themes, ThemeProvider, type Theme } from '../theme';
+import { themes, type Theme } from '../theme';
 import { DotsBackground } from './DotsBackground';
+import { renderInApp } from './testing/renderInApp';
 import { DOTS_DRIFT } from './dotsDrift';
 
 afterEach(() => jest.restoreAllMocks());
 
 function renderBackground(withBg: boolean, theme: Theme = themes.tessoly) {
-  render(
-    <ThemeProvider theme={theme}>
-      <DotsBackground withBg={withBg} testID="root" style={{ padding: 3 }}>
-        <Text>content</Text>
-      </DotsBackground>
-    </ThemeProvider>,
+  renderInApp(
+    <DotsBackground withBg={withBg} testID="root" style={{ padding: 3 }}>
+      <Text>content</Text>
+    </DotsBackground>,
+    { theme },
   );
 }
 

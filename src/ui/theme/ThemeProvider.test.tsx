@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 
-import { ThemeProvider, themes, useTheme, type Theme } from './index';
+import type { MobileOs } from '../../platform/os/types';
+import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
+import { renderInApp } from '../components/testing/renderInApp';
+import { themes, useTheme, type Theme } from './index';
 
 jest.mock('../buildConfig', () => ({
   buildConfig: jest.requireActual('../../../brands/quimbrel.json'),
@@ -12,20 +15,19 @@ function BrandProbe() {
   return <Text>{`${colors.brand} ${scrollBarStyle} ${fixedLocale ?? 'any language'}`}</Text>;
 }
 
-function renderWith(theme?: Theme) {
-  render(
-    <ThemeProvider theme={theme}>
-      <BrandProbe />
-    </ThemeProvider>,
-  );
+function renderWith(theme?: Theme, os: MobileOs = 'ios') {
+  const app = createTestAppStore({ services: { ...offlineServices(), os } });
+  renderInApp(<BrandProbe />, { app, theme });
   return screen.UNSAFE_getByType(StatusBar).props.barStyle as string;
 }
 
 describe('ThemeProvider', () => {
-  it('provides the build’s theme and its status-bar style', () => {
-    // Tests run as iOS, where quimbrel has dark status-bar icons.
+  it('provides the build’s theme and its status-bar style on each system', () => {
+    // quimbrel: dark icons over its light screens on iOS, light ones on Android's dark bar
     expect(renderWith()).toBe('dark-content');
     expect(screen.getByText('#7B4DFF black any language')).toBeOnTheScreen();
+    screen.unmount();
+    expect(renderWith(undefined, 'android')).toBe('light-content');
   });
 
   it.each<[keyof typeof themes, string, string]>([

@@ -1,5 +1,6 @@
 import { StatusBar, type StatusBarStyle as IconStyle } from 'expo-status-bar';
 
+import { useServices } from '../../store/servicesContext';
 import type { StatusBarStyle } from './types';
 import { useTheme } from './ThemeContext';
 
@@ -10,5 +11,6 @@ const iconStyles: Record<StatusBarStyle, IconStyle> = {
 };
 
 export function ThemedStatusBar() {
-  return <StatusBar style={iconStyles[useTheme().statusBarStyle]} />;
+  const { os } = useServices();
+  return <StatusBar style={iconStyles[useTheme().statusBarStyle[os]]} />;
 }

@@ -1,5 +1,4 @@
 import { buildConfig } from '../buildConfig';
-import { isAndroid } from '../platform';
 import { moderateScale } from '../scaling';
 import { selectedBrand } from './selectedBrand';
 import { createThemes } from './themes';
@@ -7,7 +6,7 @@ import type { Theme } from './types';
 
 const brand = selectedBrand(buildConfig.THEME);
 
-export const themes = createThemes({ config: buildConfig, isAndroid, moderateScale });
+export const themes = createThemes({ config: buildConfig, moderateScale });
 
 /** This build's theme, fixed for the life of the process. */
 export const theme: Theme = themes[brand];

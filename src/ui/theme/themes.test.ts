@@ -24,13 +24,12 @@ const configuredColors = {
   brand: '#000007',
 };
 
-const inputs: ThemeInputs = { config, isAndroid: false, moderateScale: (size) => size + 0.25 };
-const onAndroid = createThemes({ ...inputs, isAndroid: true });
-const elsewhere = createThemes(inputs);
+const inputs: ThemeInputs = { config, moderateScale: (size) => size + 0.25 };
+const made = createThemes(inputs);
 
 describe('themes', () => {
   it('lists the brands in order', () => {
-    expect(Object.keys(elsewhere)).toEqual(['tessoly', 'quimbrel', 'dorvane']);
+    expect(Object.keys(made)).toEqual(['tessoly', 'quimbrel', 'dorvane']);
   });
 
   it.each<[BrandKey, object]>([
@@ -38,7 +37,7 @@ describe('themes', () => {
     ['quimbrel', { haloTint: '#D8D8D8', substrateBorder: '#979797' }],
     ['dorvane', { haloTint: '#D8D8D8', substrateBorder: '#979797', backgroundDots: '#F8F8F8' }],
   ])('%s takes its colours from the build configuration, with extras %j', (brand, extras) => {
-    expect(elsewhere[brand].colors).toStrictEqual({ ...configuredColors, ...extras });
+    expect(made[brand].colors).toStrictEqual({ ...configuredColors, ...extras });
   });
 
   it.each<[BrandKey, string, string, 'white' | 'black', number, string, string | undefined]>([
@@ -54,17 +53,16 @@ describe('themes', () => {
     ['quimbrel', 'light-content', 'dark-content', 'black', 0.875, 'logo-quimbrel.png', undefined],
     ['dorvane', 'light-content', 'dark-content', 'black', 6.04, 'dorvane-logo.png', 'ru'],
   ])(
-    '%s: status bar %s on Android and %s elsewhere, scroll bars %s, logo %d wide per unit of height',
-    (brand, android, other, scrollBar, aspectRatio, logoFile, fixedLocale) => {
-      expect(onAndroid[brand].statusBarStyle).toBe(android);
-      expect(elsewhere[brand].statusBarStyle).toBe(other);
-      expect(elsewhere[brand].scrollBarStyle).toBe(scrollBar);
-      expect(elsewhere[brand].images.logo.aspectRatio).toBe(aspectRatio);
-      expect(elsewhere[brand].images.logo.source).toEqual({
+    '%s: status bar %s on Android and %s on iOS, scroll bars %s, logo %d wide per unit of height',
+    (brand, android, ios, scrollBar, aspectRatio, logoFile, fixedLocale) => {
+      expect(made[brand].statusBarStyle).toEqual({ android, ios });
+      expect(made[brand].scrollBarStyle).toBe(scrollBar);
+      expect(made[brand].images.logo.aspectRatio).toBe(aspectRatio);
+      expect(made[brand].images.logo.source).toEqual({
         testUri: `../../../assets/brands/${brand}/${logoFile}`,
       });
-      expect(elsewhere[brand].fixedLocale).toBe(fixedLocale);
-      expect('fixedLocale' in elsewhere[brand]).toBe(fixedLocale !== undefined);
+      expect(made[brand].fixedLocale).toBe(fixedLocale);
+      expect('fixedLocale' in made[brand]).toBe(fixedLocale !== undefined);
     },
   );
 
@@ -72,15 +70,15 @@ describe('themes', () => {
     '%s sizes its text styles and icons by moderateScale, with no brand defaults for remote values',
     (brand) => {
       const grey = 'rgb(134,134,134)';
-      expect(elsewhere[brand].fonts).toEqual({
+      expect(made[brand].fonts).toEqual({
         h1: { fontSize: 20.25, color: grey },
         h2: { fontSize: 16.25, color: grey },
         h3: { fontSize: 14.25, color: grey },
         default: { fontSize: 12.25, color: grey },
         small: { fontSize: 10.25, color: grey },
       });
-      expect(elsewhere[brand].iconSize).toBe(24.25);
-      expect(elsewhere[brand].remoteConfigDefaults).toEqual({});
+      expect(made[brand].iconSize).toBe(24.25);
+      expect(made[brand].remoteConfigDefaults).toEqual({});
     },
   );
 

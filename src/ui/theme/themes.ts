@@ -17,7 +17,6 @@ export interface Themes extends Record<BrandKey, Theme> {
 
 export interface ThemeInputs {
   config: BuildConfig;
-  isAndroid: boolean;
   moderateScale: (size: number) => number;
 }
 
@@ -45,8 +44,8 @@ function configuredColors(config: BuildConfig): BrandColors<never> {
   return Object.fromEntries(entries) as BrandColors<never>;
 }
 
-/** The three brand themes for one build configuration and platform. */
-export function createThemes({ config, isAndroid, moderateScale }: ThemeInputs): Themes {
+/** The three brand themes for one build configuration. */
+export function createThemes({ config, moderateScale }: ThemeInputs): Themes {
   const colors = configuredColors(config);
   const fonts = Object.fromEntries(
     Object.entries(fontSizes).map(([key, size]) => [
@@ -55,14 +54,16 @@ export function createThemes({ config, isAndroid, moderateScale }: ThemeInputs):
     ]),
   ) as Record<TextStyleKey, TextStyle>;
   const iconSize = moderateScale(24);
-  const platformStatusBar = isAndroid ? 'light-content' : 'dark-content';
+  const lightBar = { android: 'light-content', ios: 'light-content' } as const;
+  // Android's status bar stays dark over these brands' light screens; iOS's takes their colour.
+  const framedBar = { android: 'light-content', ios: 'dark-content' } as const;
   const framedColors = { ...colors, haloTint: '#D8D8D8', substrateBorder: '#979797' };
 
   return {
     tessoly: {
       colors,
       fonts,
-      statusBarStyle: 'light-content',
+      statusBarStyle: lightBar,
       iconSize,
       scrollBarStyle: 'white',
       images: {
@@ -76,7 +77,7 @@ export function createThemes({ config, isAndroid, moderateScale }: ThemeInputs):
     quimbrel: {
       colors: framedColors,
       fonts,
-      statusBarStyle: platformStatusBar,
+      statusBarStyle: framedBar,
       iconSize,
       scrollBarStyle: 'black',
       images: {
@@ -90,7 +91,7 @@ export function createThemes({ config, isAndroid, moderateScale }: ThemeInputs):
     dorvane: {
       colors: { ...framedColors, backgroundDots: '#F8F8F8' },
       fonts,
-      statusBarStyle: platformStatusBar,
+      statusBarStyle: framedBar,
       iconSize,
       scrollBarStyle: 'black',
       images: {

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { LocaleCode } from '../../i18n/locales';
+import type { MobileOs } from '../../platform/os/types';
 import type { RemoteConfigDefaults } from '../../platform/remoteConfig/types';
 
 /** The colours every brand takes from its build configuration. */
@@ -49,7 +50,8 @@ export interface Theme<
 > {
   colors: Colors;
   fonts: Record<TextStyleKey, TextStyle>;
-  statusBarStyle: StatusBarStyle;
+  /** The status bar's icons on each system. */
+  statusBarStyle: Record<MobileOs, StatusBarStyle>;
   iconSize: number;
   scrollBarStyle: ScrollBarStyle;
   images: { logo: ThemeImage };

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../../ui/theme';
+import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { selectedServerEntry } from '../catalogue';
 import { firstConnectionEnd, updateVPNStatus } from '../vpnSlice';
 import { ConnectionController } from './ConnectionController';
@@ -13,12 +11,7 @@ afterEach(() => jest.useRealTimers());
 
 async function renderController(setup: ControllerSetup = {}) {
   const fixture = await controllerFixture(setup);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={fixture.app.store}>
-      <ThemeProvider>{children}</ThemeProvider>
-    </Provider>
-  );
-  const view = render(<ConnectionController {...fixture.props} />, { wrapper });
+  const view = renderInApp(<ConnectionController {...fixture.props} />, { app: fixture.app });
   const status = (...statuses: Parameters<typeof updateVPNStatus>[0][]) =>
     act(() => statuses.forEach((text) => fixture.app.store.dispatch(updateVPNStatus(text))));
   const rerender = () => view.rerender(<ConnectionController {...fixture.props} />);

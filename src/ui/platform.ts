@@ -1,3 +1,0 @@
-import { currentOs } from '../platform/os';
-
-export const isAndroid = currentOs === 'android';
