@@ -29,6 +29,15 @@ module.exports = {
       to: { path: '^testing/' },
     },
     {
+      name: 'app-and-its-helpers-import-no-server',
+      severity: 'error',
+      comment:
+        'The app speaks to the stack over HTTP only; its test helpers take what they need of a ' +
+        'stack from testing/, and only test files start one.',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^server/' },
+    },
+    {
       name: 'core-imports-nothing-of-the-app',
       severity: 'error',
       comment:

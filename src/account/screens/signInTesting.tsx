@@ -2,8 +2,13 @@ import { CommonActions } from '@react-navigation/routers';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { LocalStack } from '../../../server/stack';
-import { devApi, freshDeviceId, freshEmail, registeredAccount } from '../../../testing';
+import {
+  devApi,
+  freshDeviceId,
+  freshEmail,
+  registeredAccount,
+  type StackAddress,
+} from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import type { RouteName } from '../../navigation/navSlice';
@@ -20,7 +25,7 @@ import { renderInApp } from '../../ui/components/testing/renderInApp';
 import { userRegisterIn } from '../userSlice';
 
 /** Requests of the local backend made outside the app under test. */
-export function backendOf(stack: LocalStack) {
+export function backendOf(stack: StackAddress) {
   const api = new ApiClient(stack.apiPrefix, nodeFetch());
   return {
     api,
@@ -56,7 +61,7 @@ export type ScreenOptions = {
  * app opens it.
  */
 export async function renderScreen(
-  stack: LocalStack,
+  stack: StackAddress,
   Screen: ComponentType<ScreenProps>,
   routeName: RouteName,
   { before = [] }: ScreenOptions = {},
