@@ -12,6 +12,7 @@ import type { RootAction } from '../../store/actions';
 import { ServicesProvider } from '../../store/servicesContext';
 import { createTestAppStore, offlineServices } from '../../store/testing/testAppStore';
 import { PushHandler } from './PushHandler';
+import { withFreshTreeDefaults } from '../analytics/testing/freshTreeEvent';
 
 let analytics: ReturnType<typeof createFakeAnalyticsServices>;
 beforeEach(() => {
@@ -69,14 +70,6 @@ const permissionRequests = (push: FakePush) =>
   push.calls.filter((call) => call.op === 'requestPermission').length;
 const events = () =>
   analytics.appMetrica.events.map(({ name, attributes }) => ({ name, attributes }));
-/** What every event carries besides its own fields, read from a fresh tree. */
-const withDefaults = (own: object) => ({
-  isAuth: false,
-  vpnStatus: 'DISCONNECTED',
-  language: 'en',
-  media_source: undefined,
-  ...own,
-});
 
 describe('PushHandler registration', () => {
   it('on Android asks for the permission at the first update, not while first shown', async () => {
@@ -129,7 +122,7 @@ describe('PushHandler counting', () => {
   it('counts the notification that launched the app, once', async () => {
     const launch = { messageId: 'launch-1' };
     const { attribution } = await showHandler('android', { initialNotification: launch });
-    expect(events()).toEqual([{ name: 'Push Opened', attributes: withDefaults(launch) }]);
+    expect(events()).toEqual([{ name: 'Push Opened', attributes: withFreshTreeDefaults(launch) }]);
     expect(attribution.events).toEqual([{ name: 'af_opened_from_push_notification', values: {} }]);
   });
 
@@ -137,7 +130,7 @@ describe('PushHandler counting', () => {
     const { push, attribution } = await showHandler('ios');
     push.openFromNotification({ messageId: 'm-7' });
     expect(events()).toEqual([
-      { name: 'Push Opened', attributes: withDefaults({ messageId: 'm-7' }) },
+      { name: 'Push Opened', attributes: withFreshTreeDefaults({ messageId: 'm-7' }) },
     ]);
     expect(attribution.events).toHaveLength(1);
   });
@@ -150,9 +143,9 @@ describe('PushHandler counting', () => {
     await expect(push.receiveInBackground({ title: 'Background' })).resolves.toBeUndefined();
 
     expect(events()).toEqual([
-      { name: 'Push Received', attributes: withDefaults(nested) },
-      { name: 'Push Received', attributes: withDefaults({ title: 'Second' }) },
-      { name: 'Push Received', attributes: withDefaults({ title: 'Background' }) },
+      { name: 'Push Received', attributes: withFreshTreeDefaults(nested) },
+      { name: 'Push Received', attributes: withFreshTreeDefaults({ title: 'Second' }) },
+      { name: 'Push Received', attributes: withFreshTreeDefaults({ title: 'Background' }) },
     ]);
     expect(analytics.firebase.events[0]).toEqual({
       name: 'push_received',
@@ -164,7 +157,7 @@ describe('PushHandler counting', () => {
     const { push, attribution } = await showHandler('android');
     push.emit('pushOpened', { title: 'Sale' });
     expect(events()).toEqual([
-      { name: 'Push Opened', attributes: withDefaults({ title: 'Sale' }) },
+      { name: 'Push Opened', attributes: withFreshTreeDefaults({ title: 'Sale' }) },
     ]);
     expect(attribution.events).toHaveLength(1);
   });

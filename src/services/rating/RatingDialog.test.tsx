@@ -21,6 +21,7 @@ import {
 import { HomeRatingPrompt } from './HomeRatingPrompt';
 import { RatingDialog } from './RatingDialog';
 import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
+import { withFreshTreeDefaults } from '../analytics/testing/freshTreeEvent';
 
 jest.mock('../../ui/buildConfig', () => ({
   buildConfig: {
@@ -54,14 +55,6 @@ function showPrompt({ visible = true, os = 'android' as MobileOs } = {}) {
 }
 
 const events = () => analytics.appMetrica.events;
-/** What every event carries besides its own fields, read from a fresh tree. */
-const withDefaults = (own: object) => ({
-  isAuth: false,
-  vpnStatus: 'DISCONNECTED',
-  language: 'en',
-  media_source: undefined,
-  ...own,
-});
 
 describe.each([
   {
@@ -109,7 +102,10 @@ describe.each([
 
     expect(rated()).toBe(true);
     expect(events()).toEqual([
-      { name: 'Submit App Rating', attributes: withDefaults({ rating: 'unknown', type: 'Home' }) },
+      {
+        name: 'Submit App Rating',
+        attributes: withFreshTreeDefaults({ rating: 'unknown', type: 'Home' }),
+      },
     ]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(browser.opened).toEqual([{ via: 'system', url: store }]);
@@ -122,7 +118,7 @@ describe.each([
 
     expect(rated()).toBe(true);
     expect(events()).toEqual([
-      { name: 'Dismiss App Rating Dialog', attributes: withDefaults({ type: 'Home' }) },
+      { name: 'Dismiss App Rating Dialog', attributes: withFreshTreeDefaults({ type: 'Home' }) },
     ]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(browser.opened).toEqual([]);
