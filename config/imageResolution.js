@@ -14,12 +14,11 @@ const assetsDir = path.resolve(__dirname, '..', 'assets');
 /**
  * Art whose soft gradients cost most as a bitmap, drawn on the web from the SVG its PNGs are
  * rendered from: the same picture at every density for a fraction of the bytes (the halo is
- * 2.5 KB as SVG, 43 KB as its 1x WebP and 188 KB at 3x). The phones' image views draw no SVG.
+ * 2.5 KB as SVG, 43 KB as its 1x WebP and 188 KB at 3x). The browser draws an SVG image on the
+ * page's main thread, so art of many shapes (the dotted map) stays a bitmap. The phones' image
+ * views draw no SVG.
  */
-const webVectorArtSources = new Map([
-  ['images/halo.png', 'images/svg/halo.svg'],
-  ['images/back_dots_map.png', 'images/svg/back_dots_map.svg'],
-]);
+const webVectorArtSources = new Map([['images/halo.png', 'images/svg/halo.svg']]);
 
 const posix = (file) => file.split(path.sep).join('/');
 

@@ -67,7 +67,7 @@ describe('the images of a phone build', () => {
     ['ios', '../../../assets/images/halo.png', 'assets/images/halo.webp'],
     // drawn from its SVG source on the web
     ['web', '../../../assets/images/halo.png', 'assets/images/svg/halo.svg'],
-    ['web', '../../../assets/images/back_dots_map.png', 'assets/images/svg/back_dots_map.svg'],
+    ['web', '../../../assets/images/back_dots_map.png', 'assets/images/back_dots_map.png'],
     ['web', '../../../assets/images/lock.png', 'assets/images/lock.png'],
     ['ios', '../../../assets/flags/japan.png', 'assets/flags/japan.webp'],
     // No WebP beside it: the PNG stands.
