@@ -11,7 +11,8 @@ import {
 } from '../../testing';
 import { messages } from './fields';
 import { texts } from './operation';
-import { WRONG_CREDENTIALS } from './operations/login';
+
+const WRONG_CREDENTIALS = 'The e-mail or the password is not correct.';
 
 let stack: LocalStack;
 let token: string;

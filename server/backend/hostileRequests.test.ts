@@ -12,7 +12,8 @@ import {
 } from '../../testing';
 import { messages } from './fields';
 import { texts } from './operation';
-import { WRONG_CREDENTIALS } from './operations/login';
+
+const WRONG_CREDENTIALS = 'The e-mail or the password is not correct.';
 
 // every case hashes real passwords with scrypt, which a busy machine slows down a lot
 jest.setTimeout(30_000);

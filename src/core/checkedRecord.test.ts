@@ -1,7 +1,9 @@
-import { boundedRecord, OUTSIDE_RECORD_LIMITS } from './checkedRecord';
+import { boundedRecord } from './checkedRecord';
 import { nestedValue } from './testing/nestedValue';
 
-const { depth, chars } = OUTSIDE_RECORD_LIMITS;
+// outside records keep 8 levels and 16,384 characters of JSON
+const depth = 8;
+const chars = 16_384;
 
 const cyclic: Record<string, unknown> = { name: 'loop' };
 cyclic.self = cyclic;

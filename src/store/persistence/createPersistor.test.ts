@@ -6,10 +6,14 @@ import { createAppStore } from '../createAppStore';
 import { createTestAppStore, offlineServices, restored } from '../testing/testAppStore';
 import type { RootState } from '../types';
 import { initialTree } from '../testing/initialTree';
-import { createPersistor, RESTORE_TIME_LIMIT_MS } from './createPersistor';
+import { createPersistor } from './createPersistor';
 import { savedPlain, savedSecrets } from '../testing/savedCopyFixture';
-import { pickSavedSlices, ROOT_KEY, SECRETS_KEY } from './savedCopy';
+import { pickSavedSlices } from './savedCopy';
 import { settle } from '../../../testing';
+
+// the keys the saved copy lives under; copies saved by earlier versions use them too
+const ROOT_KEY = 'root';
+const SECRETS_KEY = 'root_secrets';
 
 const login: RootAction = {
   type: 'USER_LOGGED_IN',
@@ -190,7 +194,7 @@ describe('restoring the saved copy', () => {
           services: offlineServices(),
           reportProblem: (problem) => problems.push(problem.message),
         });
-        await jest.advanceTimersByTimeAsync(RESTORE_TIME_LIMIT_MS - 1);
+        await jest.advanceTimersByTimeAsync(4_999);
         expect(app.persistor.isRestored()).toBe(false);
         await jest.advanceTimersByTimeAsync(1);
         expect(app.persistor.isRestored()).toBe(true);

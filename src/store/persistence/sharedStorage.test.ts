@@ -3,8 +3,11 @@ import { createSharedMemoryStorage } from '../../platform/storage/memoryStorage'
 import type { RootAction } from '../actions';
 import { createTestAppStore, restored, type TestAppStore } from '../testing/testAppStore';
 import { savedPlain, savedSecrets } from '../testing/savedCopyFixture';
-import { REVISION_KEY, SECRETS_KEY } from './savedCopy';
 import { settle } from '../../../testing';
+
+const SECRETS_KEY = 'root_secrets';
+/** Changed by every write of the saved copy, so another tab knows to read it again. */
+const REVISION_KEY = 'root_revision';
 
 const german: RootAction = { type: 'CHANGE_LANGUAGE', language: 'de', byUser: true };
 

@@ -4,7 +4,6 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { themes, type Theme } from '../theme';
 import { DotsBackground } from './DotsBackground';
 import { renderInApp } from './testing/renderInApp';
-import { DOTS_DRIFT } from './dotsDrift';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -42,7 +41,7 @@ describe('DotsBackground', () => {
     expect(loop).toHaveBeenCalledTimes(1);
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ toValue: DOTS_DRIFT.to, duration: DOTS_DRIFT.durationMs }),
+      expect.objectContaining({ toValue: 27.6, duration: 30_000 }),
     );
   });
 });
