@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 
+import { errorAnswer } from '../errorAnswer';
 import type { FaqStore } from '../faq/faqStore';
 import { registerFaqRoute } from '../faq/faqRoute';
 import type { AccountStore } from './accounts';
@@ -56,10 +57,9 @@ export const backendPlugin: FastifyPluginAsync<BackendOptions> = async (app, opt
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-    const global = status === 500 ? texts.internal : error.message;
+    const { status, text } = errorAnswer(error, texts.internal);
     const member = request.routeOptions.config.errorMember ?? 'error';
-    return reply.code(status).send(errorBody(member, { global }));
+    return reply.code(status).send(errorBody(member, { global: text }));
   });
 
   const install = limited(
