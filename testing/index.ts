@@ -22,3 +22,4 @@ export {
   type StackAddress,
 } from './devApi';
 export { settle } from './settle';
+export { testFetch } from './testFetch';

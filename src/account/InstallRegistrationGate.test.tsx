@@ -6,9 +6,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { devApi, ROOMY_LIMITS, settle } from '../../testing';
+import { devApi, ROOMY_LIMITS, settle, testFetch } from '../../testing';
 import { ApiClient, type FetchFunction } from '../api/ApiClient';
-import { nodeFetch } from '../api/testing/nodeFetch';
 import type { RootAction } from '../store/actions';
 import type { JsonObject } from '../core/json';
 import { createTestAppStore, offlineServices, restored } from '../store/testing/testAppStore';
@@ -29,7 +28,7 @@ async function setBackendOnline(online: boolean) {
 /** The real fetch, counting install requests; `hold` keeps their answers back until released. */
 function installCounter() {
   const counter = { sent: 0, settled: 0, hold: undefined as Promise<void> | undefined };
-  const realFetch = nodeFetch();
+  const realFetch = testFetch();
   const fetch: FetchFunction = async (url, init) => {
     if (!url.endsWith('/v2/install')) return realFetch(url, init);
     counter.sent += 1;

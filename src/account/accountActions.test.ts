@@ -4,9 +4,8 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { freshEmail, registeredAccount, ROOMY_LIMITS } from '../../testing';
+import { freshEmail, registeredAccount, ROOMY_LIMITS, testFetch } from '../../testing';
 import { ApiClient, type LoginRequest, type RegisterRequest } from '../api/ApiClient';
-import { nodeFetch } from '../api/testing/nodeFetch';
 import { FakeVpnService } from '../platform/vpn/fakeVpnService';
 import type { RootAction } from '../store/actions';
 import { createTestAppStore, offlineServices, restored } from '../store/testing/testAppStore';
@@ -34,7 +33,7 @@ afterAll(() => stack.close());
 async function storeOnBackend({ online = true } = {}) {
   const vpnService = new FakeVpnService();
   const api = online
-    ? new ApiClient(stack.apiPrefix, nodeFetch())
+    ? new ApiClient(stack.apiPrefix, testFetch())
     : new ApiClient(stack.apiPrefix, () => Promise.reject(new TypeError('Network request failed')));
   const services = { ...offlineServices(), api, vpnManager: new VpnManager(vpnService) };
   const log: RootAction[] = [];

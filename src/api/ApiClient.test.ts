@@ -2,9 +2,8 @@
  * @jest-environment node
  */
 import { startLocalStack, type LocalStack } from '../../server/stack';
-import { devApi, freshDeviceId, freshEmail, ROOMY_LIMITS } from '../../testing';
+import { devApi, freshDeviceId, freshEmail, ROOMY_LIMITS, testFetch } from '../../testing';
 import { ApiClient, type FetchFunction, type LoginRequest } from './ApiClient';
-import { nodeFetch } from './testing/nodeFetch';
 import { apiRejection } from './testing/apiRejection';
 
 type Sent = { url: string; init: RequestInit };
@@ -15,7 +14,7 @@ const PASSWORD = 'first-password';
 /** The real fetch, with a record of what went out. */
 function recordingClient(prefix = stack.apiPrefix) {
   const sent: Sent[] = [];
-  const realFetch = nodeFetch();
+  const realFetch = testFetch();
   const recorded: FetchFunction = (url, init) => {
     sent.push({ url, init });
     return realFetch(url, init);

@@ -8,7 +8,7 @@ import { createFaqLoader } from '../services/support/faqRequest';
 import { ApiClient } from './ApiClient';
 import { answeredWithin } from './answeredWithin';
 import { apiRejection } from './testing/apiRejection';
-import { nodeFetch } from './testing/nodeFetch';
+import { testFetch } from '../../testing';
 
 /** The limit of these tests; the clients' own limit is far longer. */
 const LIMIT_MS = 200;
@@ -85,13 +85,13 @@ describe.each<Silence>(['accepts and never answers', 'sends the status and stops
     afterAll(() => backend.close());
 
     it.each(operations)('fails %s as a request without an answer', async (_name, call) => {
-      const error = await apiRejection(call(new ApiClient(backend.prefix, nodeFetch(), LIMIT_MS)));
+      const error = await apiRejection(call(new ApiClient(backend.prefix, testFetch(), LIMIT_MS)));
       expect(error.response).toBeUndefined();
       expect(error.message).toMatch(/no answer/);
     });
 
     it('fails the FAQ request', async () => {
-      const loadFaq = createFaqLoader(backend.prefix, nodeFetch(), LIMIT_MS);
+      const loadFaq = createFaqLoader(backend.prefix, testFetch(), LIMIT_MS);
       await expect(loadFaq('en')).rejects.toThrow();
     });
   },
@@ -102,7 +102,7 @@ describe('answeredWithin', () => {
     const backend = await silentBackend('accepts and never answers');
     try {
       const abort = new AbortController();
-      const pending = answeredWithin(nodeFetch(), 60_000)(backend.prefix, {
+      const pending = answeredWithin(testFetch(), 60_000)(backend.prefix, {
         signal: abort.signal,
       });
       abort.abort();

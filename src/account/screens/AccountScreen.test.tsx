@@ -4,9 +4,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { installAccount, registeredAccount, ROOMY_LIMITS } from '../../../testing';
+import { installAccount, registeredAccount, ROOMY_LIMITS, testFetch } from '../../../testing';
 import { ApiClient, type FetchFunction } from '../../api/ApiClient';
-import { nodeFetch } from '../../api/testing/nodeFetch';
 import { changeLanguage } from '../../i18n/i18nSlice';
 import { availableLocales } from '../../i18n/locales';
 import { LocaleSelector } from '../../i18n/LocaleSelector';
@@ -41,7 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => Translator.setLocale('en'));
 
-const backend = () => new ApiClient(stack.apiPrefix, nodeFetch());
+const backend = () => new ApiClient(stack.apiPrefix, testFetch());
 
 type Account = { email: string; token: string };
 
@@ -60,7 +59,7 @@ const loggedInWith = ({ token }: Account): RootAction => ({
 
 type RenderOptions = { before?: RootAction[]; theme?: Theme; fetch?: FetchFunction };
 
-async function renderAccount({ before = [], theme, fetch = nodeFetch() }: RenderOptions = {}) {
+async function renderAccount({ before = [], theme, fetch = testFetch() }: RenderOptions = {}) {
   const vpnService = new FakeVpnService();
   const services = {
     ...offlineServices(),
@@ -261,7 +260,7 @@ describe('AccountScreen password change', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const fetch: FetchFunction = async (url, init) => {
       if (url.endsWith('/changePassword')) await held;
-      return nodeFetch()(url, init);
+      return testFetch()(url, init);
     };
     await openChangePassword(fetch);
     await type('newPassword', 'x');
@@ -276,7 +275,7 @@ describe('AccountScreen password change', () => {
   it('leaves the saving state with a notice when the backend does not answer', async () => {
     let online = true;
     const fetch: FetchFunction = (url, init) =>
-      online ? nodeFetch()(url, init) : Promise.reject(new TypeError('offline'));
+      online ? testFetch()(url, init) : Promise.reject(new TypeError('offline'));
     const { store } = await openChangePassword(fetch);
     online = false;
     await type('newPassword', 'second-password');

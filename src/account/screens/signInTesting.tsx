@@ -8,9 +8,9 @@ import {
   freshEmail,
   registeredAccount,
   type StackAddress,
+  testFetch,
 } from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
-import { nodeFetch } from '../../api/testing/nodeFetch';
 import type { RouteName } from '../../navigation/navSlice';
 import type { ScreenProps } from '../../navigation/screenProps';
 import {
@@ -26,7 +26,7 @@ import { userRegisterIn } from '../userSlice';
 
 /** Requests of the local backend made outside the app under test. */
 export function backendOf(stack: StackAddress) {
-  const api = new ApiClient(stack.apiPrefix, nodeFetch());
+  const api = new ApiClient(stack.apiPrefix, testFetch());
   return {
     api,
     install: () => api.app.install(freshDeviceId('af'), { media_source: 'Organic' }),
@@ -71,7 +71,7 @@ export async function renderScreen(
   const analytics: FakeAnalyticsServices = createFakeAnalyticsServices();
   const services = {
     ...offlineServices(),
-    api: new ApiClient(stack.apiPrefix, nodeFetch()),
+    api: new ApiClient(stack.apiPrefix, testFetch()),
     attribution,
     facebook,
     analytics,

@@ -1,6 +1,5 @@
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { devApi, type DevRoutes } from '../../../testing';
-import { nodeFetch } from '../../api/testing/nodeFetch';
+import { devApi, type DevRoutes, testFetch } from '../../../testing';
 import { createWebPing } from './webPing';
 
 let stack: LocalStack;
@@ -17,7 +16,7 @@ const setLatency = (body: DevRoutes['POST']['/ping']['body']) =>
 
 /** Lets `lanes` requests run at a time and queues the rest, as a browser does per origin. */
 function queuedFetch(lanes: number): typeof fetch {
-  const send = nodeFetch() as typeof fetch;
+  const send = testFetch() as typeof fetch;
   let running = 0;
   const waiting: (() => void)[] = [];
   return async (input, init) => {
@@ -32,7 +31,7 @@ function queuedFetch(lanes: number): typeof fetch {
   };
 }
 
-const pinger = (send: typeof fetch = nodeFetch() as typeof fetch) =>
+const pinger = (send: typeof fetch = testFetch() as typeof fetch) =>
   createWebPing({ send, origin: stack.url });
 
 const hosts = Array.from({ length: 14 }, (_, index) => `host-${index}.nodes.vpn.example`);

@@ -1,6 +1,5 @@
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { devApi, type DevRoutes } from '../../../testing';
-import { nodeFetch } from '../../api/testing/nodeFetch';
+import { devApi, type DevRoutes, testFetch } from '../../../testing';
 import { WebRemoteConfig } from './webRemoteConfig';
 
 let stack: LocalStack;
@@ -17,7 +16,7 @@ async function setOnPage(body: DevRoutes['POST']['/remote-config']['body']): Pro
 }
 
 const service = (storage = createMemoryStorage(), now = () => 1_700_000_000_000) =>
-  new WebRemoteConfig({ send: nodeFetch() as typeof fetch, origin: stack.url, storage, now });
+  new WebRemoteConfig({ send: testFetch() as typeof fetch, origin: stack.url, storage, now });
 
 function createMemoryStorage(entries: Record<string, string> = {}) {
   const items = new Map(Object.entries(entries));

@@ -5,9 +5,8 @@ import WebSocket from 'ws';
 
 import { startLocalStack, type LocalStack, type VpnEngineName } from '../../../server/stack';
 import { realTunnelSkipReason } from '../../../server/testVpn/commands';
-import { devApi, freshDeviceId } from '../../../testing';
+import { devApi, freshDeviceId, testFetch } from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
-import { nodeFetch } from '../../api/testing/nodeFetch';
 import { agentSocketUrl, WebVpnService } from './webVpnService';
 
 /**
@@ -220,7 +219,7 @@ describe.each(engines)('the VPN service contract on the $name engine', (engine) 
         tunnelFaults: FAULTS,
         simulatedTimings: { connectMinMs: 20, connectMaxMs: 60, disconnectMs: 20 },
       });
-      account = await new ApiClient(stack.apiPrefix, nodeFetch()).app.install(freshDeviceId(), {});
+      account = await new ApiClient(stack.apiPrefix, testFetch()).app.install(freshDeviceId(), {});
     });
     afterEach(async () => {
       await stack.vpnServerLink.setReachable(true);

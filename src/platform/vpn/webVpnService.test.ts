@@ -7,9 +7,8 @@ import path from 'node:path';
 import WebSocket from 'ws';
 
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { devApi, freshDeviceId } from '../../../testing';
+import { devApi, freshDeviceId, testFetch } from '../../../testing';
 import { ApiClient, type InstallAccount } from '../../api/ApiClient';
-import { nodeFetch } from '../../api/testing/nodeFetch';
 import type { AgentRequest } from './protocol';
 import {
   agentSocketUrl,
@@ -73,7 +72,7 @@ describe('WebVpnService against the local agent', () => {
 
   beforeEach(async () => {
     stack = await startLocalStack({ port: 0, simulatedTimings: fastTunnel });
-    install = await new ApiClient(stack.apiPrefix, nodeFetch()).app.install(freshDeviceId(), {});
+    install = await new ApiClient(stack.apiPrefix, testFetch()).app.install(freshDeviceId(), {});
   });
   afterEach(async () => {
     services.splice(0).forEach((service) => service.dispose());
@@ -123,7 +122,7 @@ describe('WebVpnService against the local agent', () => {
       await stack.close();
       stack = await startLocalStack({ port: 0, databaseFile, simulatedTimings: fastTunnel });
       const port = Number(new URL(stack.url).port);
-      const account = await new ApiClient(stack.apiPrefix, nodeFetch()).app.install(
+      const account = await new ApiClient(stack.apiPrefix, testFetch()).app.install(
         freshDeviceId(),
         {},
       );

@@ -5,9 +5,8 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { faqContent } from '../../../server/faq/content';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { ROOMY_LIMITS } from '../../../testing';
+import { ROOMY_LIMITS, testFetch } from '../../../testing';
 import type { FetchFunction } from '../../api/ApiClient';
-import { nodeFetch } from '../../api/testing/nodeFetch';
 import { changeLanguage } from '../../i18n/i18nSlice';
 import type { LocaleCode } from '../../i18n/locales';
 import { createTestAppStore, restored } from '../../store/testing/testAppStore';
@@ -61,7 +60,7 @@ describe('ReferenceView over the local backend', () => {
       ],
     ],
   ] as const)('shows the answers in %s, without markup', async (_case, lang, titles) => {
-    await renderReference(createFaqLoader(stack.apiPrefix, nodeFetch()), lang);
+    await renderReference(createFaqLoader(stack.apiPrefix, testFetch()), lang);
     await screen.findAllByTestId(/^faqItem-/);
     expect(shownTitles()).toEqual(titles);
     expect(screen.queryAllByText(/<\w|&nbsp;|&#39;|&quot;/)).toEqual([]);

@@ -5,10 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messages } from '../../../server/backend/fields';
 import { startLocalStack, type LocalStack } from '../../../server/stack';
-import { devApi, freshDeviceId, freshEmail, ROOMY_LIMITS } from '../../../testing';
+import { devApi, freshDeviceId, freshEmail, ROOMY_LIMITS, testFetch } from '../../../testing';
 import { getUserInfo, userLoggedIn } from '../../account/userSlice';
 import { ApiClient } from '../../api/ApiClient';
-import { nodeFetch } from '../../api/testing/nodeFetch';
 import { checkConnection } from '../../store/menuActions';
 import {
   createFakeAnalyticsServices,
@@ -41,7 +40,7 @@ async function inbox() {
  * `reachable` false gives it a backend that never answers.
  */
 async function renderSupport(before: RootAction[] = [], { reachable = true } = {}) {
-  const backend = new ApiClient(stack.apiPrefix, nodeFetch());
+  const backend = new ApiClient(stack.apiPrefix, testFetch());
   // Not the test store's own system, so the request shows where its platform comes from.
   const services = {
     ...offlineServices(),
@@ -107,7 +106,7 @@ describe('SupportScreen sending', () => {
   });
 
   it('sends with the account’s own token, not the install account’s, once logged in', async () => {
-    const backend = new ApiClient(stack.apiPrefix, nodeFetch());
+    const backend = new ApiClient(stack.apiPrefix, testFetch());
     const own = { email: freshEmail(), password: 'own-password' };
     const { token } = await backend.app.install(freshDeviceId('af'), { media_source: 'Organic' });
     await backend.user.register({
